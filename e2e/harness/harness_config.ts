@@ -1,0 +1,18 @@
+import type { AdScript } from "../../src/platform/fake";
+import type { UpdateAvailability } from "../../src/platform/platform";
+
+/** What a UI test can set before the page loads (through `window.__harnessConfig`). */
+export interface HarnessConfig {
+  deviceLocale?: string;
+  bannerScript?: AdScript;
+  interstitialScript?: AdScript;
+  updateAvailability?: UpdateAvailability;
+  updateCheckError?: string;
+  canOpenUrl?: boolean;
+  failPreferenceReads?: string;
+  failPreferenceWrites?: string;
+  externalStorage?: string | null;
+}
+
+/** Where the browser keeps the values of the preference store. */
+export const PREFERENCE_PREFIX = "CapacitorStorage.";

@@ -1,0 +1,112 @@
+import { expect, test } from "@playwright/test";
+import { debugLog, openApp, storedPreference } from "./app";
+import { table } from "./tables";
+
+const titleBar = (page: import("@playwright/test").Page) =>
+  page.locator("ion-header ion-title").first();
+
+test.describe("start locale", () => {
+  for (const { device, remembered, expected } of [
+    { device: "fr-FR", remembered: undefined, expected: "fr" },
+    { device: "pt-BR", remembered: undefined, expected: "pt" },
+    { device: "sv-SE", remembered: undefined, expected: "en" },
+    { device: "it-IT", remembered: "ru", expected: "ru" },
+    { device: "iw-IL", remembered: "xx", expected: "en" },
+  ]) {
+    test(`device ${device}, remembered ${remembered ?? "none"} starts in ${expected}`, async ({
+      page,
+    }) => {
+      await openApp(page, {
+        preferences: remembered ? { locale: remembered } : {},
+        config: { deviceLocale: device },
+      });
+      await expect(titleBar(page)).toHaveText(table(expected).title_app);
+      await expect(page.locator("html")).toHaveAttribute("lang", expected);
+      await expect(page).toHaveTitle(table(expected).title_app);
+    });
+  }
+});
+
+test("Arabic lays the page out right to left", async ({ page }) => {
+  await openApp(page, { config: { deviceLocale: "ar-EG" } });
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const direction = await titleBar(page).evaluate((el) => getComputedStyle(el).direction);
+  expect(direction).toBe("rtl");
+});
+
+test.describe("theme at start", () => {
+  test("a stored light theme turns the app light after start", async ({ page }) => {
+    await openApp(page, { preferences: { theme_mode: "light" } });
+    await expect(page.locator("html")).toHaveClass(/theme-light/);
+    const background = await page
+      .locator("ion-content")
+      .first()
+      .evaluate(
+        (el) =>
+          getComputedStyle(el).getPropertyValue("--background") ||
+          getComputedStyle(document.documentElement).getPropertyValue("--ion-background-color"),
+      );
+    expect(background.trim()).not.toBe("");
+  });
+
+  for (const stored of [undefined, "LIGHT", "blue"]) {
+    test(`a stored theme of ${stored ?? "nothing"} stays dark and writes nothing`, async ({
+      page,
+    }) => {
+      await openApp(page, { preferences: stored ? { theme_mode: stored } : {} });
+      await expect(page.locator("html")).toHaveClass(/theme-dark/);
+      // Give the stored-theme load time to finish, then check that nothing was written.
+      await page.waitForTimeout(300);
+      await expect(page.locator("html")).toHaveClass(/theme-dark/);
+      expect(await storedPreference(page, "theme_mode")).toBe(stored ?? null);
+    });
+  }
+
+  test("light and dark differ in the page background", async ({ page }) => {
+    const colour = () =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement)
+          .getPropertyValue("--ion-background-color")
+          .trim(),
+      );
+    await openApp(page, { preferences: { theme_mode: "light" } });
+    await expect(page.locator("html")).toHaveClass(/theme-light/);
+    const light = await colour();
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.theme_mode", "dark"));
+    await page.reload();
+    await expect(page.locator("html")).toHaveClass(/theme-dark/);
+    expect(await colour()).not.toBe(light);
+  });
+});
+
+test.describe("translation tables that cannot be loaded", () => {
+  for (const { name, fulfil, expected } of [
+    { name: "not JSON", fulfil: { status: 200, body: "{ broken" }, expected: /not valid JSON/ },
+    { name: "missing", fulfil: { status: 404, body: "" }, expected: /HTTP 404/ },
+  ]) {
+    test(`a table that is ${name} shows the error view`, async ({ page }) => {
+      await page.route("**/assets/translations/en.json", (route) => route.fulfill(fulfil));
+      await page.addInitScript(() => {
+        (window as unknown as { __harnessConfig: object }).__harnessConfig = {
+          deviceLocale: "en-GB",
+        };
+      });
+      await page.goto("./");
+      const alert = page.getByRole("alert");
+      await expect(alert).toBeVisible();
+      await expect(alert).toContainText(expected);
+      await expect(alert).toContainText("en.json");
+    });
+  }
+});
+
+test("a preference store that cannot be read starts dark in the device's language", async ({
+  page,
+}) => {
+  await openApp(page, {
+    config: { deviceLocale: "de-DE", failPreferenceReads: "store unavailable" },
+  });
+  await expect(titleBar(page)).toHaveText(table("de").title_app);
+  await expect(page.locator("html")).toHaveClass(/theme-dark/);
+  expect((await debugLog(page)).filter((line) => line.startsWith("Uncaught"))).toEqual([]);
+});

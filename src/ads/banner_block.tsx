@@ -1,0 +1,60 @@
+import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
+import { usePageOnTop } from "../page_lifecycle";
+import { usePlatform } from "../platform_context";
+import { BannerSlot } from "./banner_slot";
+
+export const ANNUNCIO = "Annuncio";
+
+/**
+ * The banner of a screen: made when the screen is first shown, released when it closes, and
+ * hidden while another page covers the screen.
+ */
+export function useBannerSlot(
+  adUnitId: string,
+  failurePrefix: string,
+  pageRef: RefObject<HTMLElement | null>,
+): BannerSlot | null {
+  const platform = usePlatform();
+  const [slot, setSlot] = useState<BannerSlot | null>(null);
+  useEffect(() => {
+    const created = new BannerSlot(platform.ads, platform.debugLog, adUnitId, failurePrefix);
+    setSlot(created);
+    created._loadBannerAd();
+    return () => created.dispose();
+  }, [platform, adUnitId, failurePrefix]);
+  usePageOnTop(pageRef, (onTop) => slot?.setOnTop(onTop));
+  return slot;
+}
+
+/** Whether the slot's banner has loaded; re-renders the caller when it does. */
+export function useBannerReady(slot: BannerSlot | null): boolean {
+  const subscribe = slot ? slot.subscribe : noSubscription;
+  useSyncExternalStore(subscribe, () => slot?.version ?? 0);
+  return slot?._isBannerAdReady ?? false;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * The caption "Annuncio" above the 320 × 50 box that the banner fills; nothing at all until the
+ * banner has loaded. `floating` is the calculator's variant, laid over the bottom edge.
+ */
+export function BannerBlock({
+  slot,
+  floating = false,
+}: {
+  slot: BannerSlot | null;
+  floating?: boolean;
+}) {
+  const ready = useBannerReady(slot);
+  if (!ready || !slot?._bannerAd) return null;
+  return (
+    <div
+      className={floating ? "banner-block banner-block-floating" : "banner-block"}
+      data-testid="banner-block"
+    >
+      <div className="banner-caption">{ANNUNCIO}</div>
+      <div className="banner-box" data-ad-unit={slot._bannerAd.adUnitId} />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+/**
+ * Settings fixed when the app is built. Each can be given as an environment variable of the
+ * build (see the README); the defaults are Google's public demo ad units and example store pages.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== "" ? value.trim() : fallback;
+}
+
+const DEMO_BANNER = "ca-app-pub-3940256099942544/6300978111";
+const DEMO_INTERSTITIAL = "ca-app-pub-3940256099942544/1033173712";
+
+export const APP_ID = setting(env.VITE_APP_ID, "it.ivacalc.app");
+
+export const config = {
+  /** This app's own page in the store, offered when the in-app update cannot run. */
+  storeUrl: setting(env.VITE_STORE_URL, `https://play.google.com/store/apps/details?id=${APP_ID}`),
+  otherApps: {
+    lumetta: setting(
+      env.VITE_LUMETTA_STORE_URL,
+      "https://play.google.com/store/apps/details?id=it.lumetta.app",
+    ),
+    trivolo: setting(
+      env.VITE_TRIVOLO_STORE_URL,
+      "https://play.google.com/store/apps/details?id=it.trivolo.app",
+    ),
+  },
+  adUnits: {
+    calculatorBanner: setting(env.VITE_AD_CALCULATOR_BANNER, DEMO_BANNER),
+    historyBanner: setting(env.VITE_AD_HISTORY_BANNER, DEMO_BANNER),
+    savedSetsBanner: setting(env.VITE_AD_SAVED_SETS_BANNER, DEMO_BANNER),
+    settingsBanner: setting(env.VITE_AD_SETTINGS_BANNER, DEMO_BANNER),
+    informationBanner: setting(env.VITE_AD_INFORMATION_BANNER, DEMO_BANNER),
+    ourAppsBanner: setting(env.VITE_AD_OUR_APPS_BANNER, DEMO_BANNER),
+    interstitial: setting(env.VITE_AD_INTERSTITIAL, DEMO_INTERSTITIAL),
+  },
+} as const;

@@ -1,0 +1,143 @@
+import { describe, expect, test } from "vitest";
+import { chooseStartLocale, fillPlaceholders, LOCALE_KEY, LocaleScope } from "./locale_scope";
+import { FakePlatform } from "./platform/fake";
+
+function platformWith(
+  tables: Record<string, string>,
+  options: { preferences?: Record<string, string>; device?: string } = {},
+) {
+  const reads: string[] = [];
+  const platform = new FakePlatform({
+    preferences: options.preferences,
+    deviceLocale: options.device ?? "en-US",
+    readAsset: async (path) => {
+      reads.push(path);
+      const name = path.replace("assets/translations/", "").replace(".json", "");
+      const text = tables[name];
+      if (text === undefined) throw new Error(`${path} not found`);
+      return text;
+    },
+  });
+  return { platform, reads };
+}
+
+const TABLES = {
+  en: JSON.stringify({ title_app: "VAT", two: "{} and {}", dollar: "Delete {}?" }),
+  it: JSON.stringify({ title_app: "IVA" }),
+  ru: JSON.stringify({ title_app: "НДС" }),
+};
+
+describe("choosing the start locale", () => {
+  test.each([
+    [null, "fr-FR", "fr"],
+    [null, "pt-BR", "pt"],
+    [null, "sv-SE", "en"],
+    [null, "it-CH", "it"],
+    [null, "zh-Hant-TW", "zh"],
+    [null, "", "en"],
+    ["ru", "it-IT", "ru"],
+    ["pt_BR", "en-US", "pt"],
+    ["xx", "it-IT", "en"],
+    ["HI", "en", "hi"],
+  ])("remembered %s, device %s → %s", (remembered, device, expected) => {
+    expect(chooseStartLocale(remembered, device)).toBe(expected);
+  });
+
+  test("retired language codes count as their current ones", () => {
+    // No supported locale uses them, but the mapping must not make them match anything else.
+    expect(chooseStartLocale(null, "iw-IL")).toBe("en");
+    expect(chooseStartLocale("in", "it")).toBe("en");
+  });
+});
+
+describe("translate", () => {
+  test.each([
+    ["two", ["a"], "a and {}"],
+    ["two", ["a", "b", "c"], "a and b"],
+    ["two", [], "{} and {}"],
+    ["dollar", ["$& $1 $$"], "Delete $& $1 $$?"],
+    ["Scorpora IVA", undefined, "Scorpora IVA"],
+    ["missing_key", ["x"], "missing_key"],
+  ])("%s with %j → %s", async (key, args, expected) => {
+    const { platform } = platformWith(TABLES);
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    expect(scope.translate(key, args)).toBe(expected);
+  });
+
+  test("an argument holding {} fills no later placeholder of its own accord", () => {
+    expect(fillPlaceholders("{} / {}", ["{}"])).toBe("{} / {}");
+  });
+});
+
+describe("changeLocale", () => {
+  test("loads the table, tells the subscribers, then remembers the locale", async () => {
+    const { platform } = platformWith(TABLES, { device: "en-GB" });
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    const seen: string[] = [];
+    scope.subscribe(() =>
+      seen.push(
+        `${scope.locale}:${scope.translate("title_app")}:${platform.preferences.getString(LOCALE_KEY)}`,
+      ),
+    );
+    await scope.changeLocale("it");
+    expect(seen).toEqual(["it:IVA:null"]);
+    expect(platform.preferences.getString(LOCALE_KEY)).toBe("it");
+  });
+
+  test("the current locale again changes nothing and writes nothing", async () => {
+    const { platform, reads } = platformWith(TABLES);
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    let notified = 0;
+    scope.subscribe(() => notified++);
+    await scope.changeLocale("en");
+    expect({ notified, reads: reads.length, writes: platform.preferences.writes }).toEqual({
+      notified: 0,
+      reads: 1,
+      writes: [],
+    });
+  });
+
+  test("changes asked for together run one after the other and end consistent", async () => {
+    const { platform } = platformWith(TABLES);
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    const first = scope.changeLocale("it");
+    const second = scope.changeLocale("ru");
+    expect(scope.isChanging).toBe(true);
+    await Promise.all([first, second]);
+    expect(scope.isChanging).toBe(false);
+    expect([
+      scope.locale,
+      scope.translate("title_app"),
+      platform.preferences.getString(LOCALE_KEY),
+    ]).toEqual(["ru", "НДС", "ru"]);
+  });
+
+  test("a table that is not JSON leaves the scope failed with the reason, and remembers nothing", async () => {
+    const { platform } = platformWith({ ...TABLES, fr: "{ nope" });
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    await scope.changeLocale("fr");
+    expect(scope.failure).toMatch(/fr\.json is not valid JSON/);
+    expect(platform.preferences.getString(LOCALE_KEY)).toBeNull();
+  });
+
+  test("a failing write keeps the new locale for this run", async () => {
+    const { platform } = platformWith(TABLES);
+    platform.preferences.failWrites = new Error("disk full");
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    await scope.changeLocale("it");
+    expect(scope.translate("title_app")).toBe("IVA");
+  });
+});
+
+test("a missing start table fails the scope", async () => {
+  const { platform } = platformWith({}, { device: "it-IT" });
+  const scope = new LocaleScope(platform);
+  await scope.initialize();
+  expect(scope.failure).toMatch(/it\.json not found/);
+});

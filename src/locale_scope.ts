@@ -1,0 +1,183 @@
+import { ChangeNotifier } from "./change_notifier";
+import type { Platform } from "./platform/platform";
+import { reportUncaughtError } from "./uncaught_errors";
+
+/** The interface languages, in the order of the language screen and of the start-up search. */
+export const SUPPORTED_LOCALES = [
+  "en",
+  "it",
+  "ar",
+  "fr",
+  "es",
+  "de",
+  "pl",
+  "pt",
+  "zh",
+  "hi",
+  "ja",
+  "ko",
+  "nl",
+  "ru",
+] as const;
+
+export type Locale = (typeof SUPPORTED_LOCALES)[number];
+
+export const FALLBACK_LOCALE: Locale = "en";
+
+export const LOCALE_KEY = "locale";
+
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(["ar"]);
+
+/** Retired language codes and the ones that replaced them. */
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+  no: "nb",
+  tl: "fil",
+  sh: "sr",
+};
+
+export type TranslationTable = Readonly<Record<string, unknown>>;
+
+export function isRightToLeft(locale: string): boolean {
+  return RIGHT_TO_LEFT.has(languageCode(locale));
+}
+
+/**
+ * The language code of a locale's text form: the first part of "pt_BR", "zh-Hant-TW" or "it",
+ * lower-cased, with retired codes mapped to their current ones.
+ */
+export function languageCode(locale: string): string {
+  const first = locale.trim().split(/[-_]/, 1)[0] ?? "";
+  const code = first.toLowerCase();
+  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+}
+
+/** The first supported locale with the wanted locale's language, else the fallback. */
+export function chooseStartLocale(remembered: string | null, device: string): Locale {
+  const wanted = languageCode(remembered ?? device);
+  return SUPPORTED_LOCALES.find((locale) => languageCode(locale) === wanted) ?? FALLBACK_LOCALE;
+}
+
+export function tableAssetPath(locale: Locale): string {
+  return `assets/translations/${locale.replaceAll("_", "-")}.json`;
+}
+
+/** Fills each "{}" still present, in order, with the next argument; extra arguments are dropped. */
+export function fillPlaceholders(text: string, args: readonly string[]): string {
+  let result = text;
+  for (const arg of args) {
+    if (!result.includes("{}")) break;
+    // A replacer function keeps "$&" and the like in an argument literal.
+    result = result.replace("{}", () => arg);
+  }
+  return result;
+}
+
+export function parseTable(locale: Locale, text: string): TranslationTable {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${tableAssetPath(locale)} is not valid JSON: ${(error as Error).message}`);
+  }
+  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new Error(`${tableAssetPath(locale)} is not a JSON object`);
+  }
+  return parsed as TranslationTable;
+}
+
+type ScopeState =
+  | { readonly kind: "starting" }
+  | { readonly kind: "ready"; readonly locale: Locale; readonly table: TranslationTable }
+  | { readonly kind: "failed"; readonly locale: Locale; readonly message: string };
+
+/**
+ * Holds the current locale and its translation table, answers every lookup, and remembers the
+ * chosen locale. Changes run one at a time, so the table, the current locale and the remembered
+ * locale always agree.
+ */
+export class LocaleScope extends ChangeNotifier {
+  private state: ScopeState = { kind: "starting" };
+  private queue: Promise<void> = Promise.resolve();
+  private changing = 0;
+
+  constructor(
+    private readonly platform: Pick<Platform, "obtainPreferences" | "readAsset" | "deviceLocale">,
+  ) {
+    super();
+  }
+
+  /** Reads the remembered and the device's locale, then loads the start locale's table. */
+  async initialize(): Promise<void> {
+    const [remembered, device] = await Promise.all([
+      this.platform
+        .obtainPreferences()
+        .then((store) => store.getString(LOCALE_KEY))
+        .catch(() => null),
+      this.platform.deviceLocale().catch(() => FALLBACK_LOCALE),
+    ]);
+    const start = chooseStartLocale(remembered, device);
+    await this.load(start);
+  }
+
+  get locale(): Locale {
+    return this.state.kind === "starting" ? FALLBACK_LOCALE : this.state.locale;
+  }
+
+  /** The failure's text while a table could not be loaded, else null. */
+  get failure(): string | null {
+    return this.state.kind === "failed" ? this.state.message : null;
+  }
+
+  /** True while a change of locale is under way. */
+  get isChanging(): boolean {
+    return this.changing > 0;
+  }
+
+  translate = (key: string, args?: readonly string[]): string => {
+    const table = this.state.kind === "ready" ? this.state.table : undefined;
+    const value = table?.[key];
+    const text = typeof value === "string" ? value : key;
+    return args && args.length > 0 ? fillPlaceholders(text, args) : text;
+  };
+
+  /**
+   * Makes the locale current: loads its table, tells the subscribers and remembers it.
+   * A change asked for while another runs waits for it.
+   */
+  changeLocale(locale: Locale): Promise<void> {
+    this.changing += 1;
+    const change = this.queue.then(() => this.applyChange(locale));
+    this.queue = change.finally(() => {
+      this.changing -= 1;
+    });
+    return this.queue;
+  }
+
+  private async applyChange(locale: Locale): Promise<void> {
+    if (this.state.kind !== "starting" && locale === this.state.locale) return;
+    await this.load(locale);
+    if (this.state.kind !== "ready") return;
+    try {
+      const store = await this.platform.obtainPreferences();
+      await store.setString(LOCALE_KEY, locale);
+    } catch (error) {
+      // The new language still applies for this run; the next start uses what was stored.
+      reportUncaughtError(error);
+    }
+  }
+
+  private async load(locale: Locale): Promise<void> {
+    try {
+      const text = await this.platform.readAsset(tableAssetPath(locale));
+      this.state = { kind: "ready", locale, table: parseTable(locale, text) };
+    } catch (error) {
+      this.state = { kind: "failed", locale, message: (error as Error).message ?? String(error) };
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,64 @@
+import "./styles.css";
+import { setupIonicReact } from "@ionic/react";
+import { mdTransitionAnimation } from "@rdlabo/ionic-theme-md3";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { LocaleScopeProvider } from "./locale_provider";
+import { LocaleScope } from "./locale_scope";
+import { MyApp } from "./my_app";
+import type { Platform } from "./platform/platform";
+import { selectPlatform } from "./platform/select";
+import { PlatformProvider } from "./platform_context";
+import { ThemeManagerProvider } from "./theme_provider";
+import { installUncaughtErrorHandler, reportUncaughtError } from "./uncaught_errors";
+
+async function createPlatform(): Promise<Platform> {
+  // The test build runs on a scripted platform; in any other build this branch is removed.
+  if (import.meta.env.MODE === "e2e") {
+    const { createHarnessPlatform } = await import("../e2e/harness/harness_platform");
+    return createHarnessPlatform();
+  }
+  return selectPlatform();
+}
+
+async function main(): Promise<void> {
+  // 1–2: the platform and the toolkit.
+  const platform = await createPlatform();
+  installUncaughtErrorHandler(platform.debugLog);
+  // The system back key arrives as a "backbutton" event; dialogs, menus and pages answer it.
+  setupIonicReact({ mode: "md", navAnimation: mdTransitionAnimation, hardwareBackButton: true });
+
+  // 3: the locale scope.
+  const localeScope = new LocaleScope(platform);
+  await localeScope.initialize();
+
+  // 4: the ad SDK. Without it the app still works; it only shows no advertisements.
+  try {
+    await platform.ads.initialize();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+
+  // 5: the root.
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <PlatformProvider platform={platform}>
+        <LocaleScopeProvider scope={localeScope}>
+          <ThemeManagerProvider obtainPreferences={() => platform.obtainPreferences()}>
+            <MyApp />
+          </ThemeManagerProvider>
+        </LocaleScopeProvider>
+      </PlatformProvider>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  reportUncaughtError(error);
+  const container = document.getElementById("root");
+  if (container) {
+    container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  }
+});

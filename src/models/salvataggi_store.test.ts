@@ -1,0 +1,253 @@
+import { describe, expect, test } from "vitest";
+import { MemoryPreferenceStore } from "../platform/memory_preferences";
+import { encodeJson } from "../text/json_writer";
+import { LocalDateTime } from "../text/local_date_time";
+import { CalcoloRecord } from "./calcolo_record";
+import {
+  appendSalvataggio,
+  deleteSalvataggio,
+  readAllSalvataggi,
+  SALVATAGGI_KEY,
+  storeTestoPersonalizzato,
+} from "./salvataggi_store";
+import { Salvataggio } from "./salvataggio";
+
+function storeWith(text?: string) {
+  const store = new MemoryPreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
+  // Obtaining completes later, as the real store does.
+  const obtain = () =>
+    new Promise<MemoryPreferenceStore>((resolve) => setTimeout(() => resolve(store), 0));
+  return { store, obtain, stored: () => store.getString(SALVATAGGI_KEY) };
+}
+
+const record = (valoreIVA = 22) =>
+  new CalcoloRecord({
+    timestamp: LocalDateTime.parse("2024-03-05T10:15:30.123456"),
+    tipo: "Aggiungi IVA",
+    valoreIniziale: 100,
+    ivaPercentuale: 22,
+    valoreIVA,
+    valoreTotale: 122,
+    valoreScorporato: 0,
+  });
+
+const recordText =
+  '{"timestamp":"2024-03-05T10:15:30.123456","tipo":"Aggiungi IVA","valoreIniziale":100.0,' +
+  '"ivaPercentuale":22.0,"valoreIVA":22.0,"valoreTotale":122.0,"valoreScorporato":0.0}';
+
+function set(nome: string, data: string, testo: string | null = null): Salvataggio {
+  return new Salvataggio({
+    nome,
+    dataSalvataggio: LocalDateTime.parse(data),
+    records: [record()],
+    testoPersonalizzato: testo,
+  });
+}
+
+const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const names = (sets: Salvataggio[]) =>
+  sets.map((s) => `${s.nome}@${s.dataSalvataggio}:${s.testoPersonalizzato}`);
+
+describe("reading and writing the whole list", () => {
+  test("a missing key reads as no sets; store text and delete then write nothing", async () => {
+    const { store, obtain, stored } = storeWith();
+    expect(await readAllSalvataggi(obtain)).toEqual([]);
+    await storeTestoPersonalizzato(obtain, set("a", "2024-03-05T10:16"), "testo");
+    await deleteSalvataggio(obtain, set("a", "2024-03-05T10:16"));
+    expect(store.writes).toEqual([]);
+    expect(stored()).toBeNull();
+  });
+
+  test("appending on a missing key creates a one-element array", async () => {
+    const { store, obtain, stored } = storeWith();
+    await appendSalvataggio(obtain, set("Spesa", "2024-03-05T10:16:00.000001"));
+    expect(stored()).toBe(
+      `[{"nome":"Spesa","dataSalvataggio":"2024-03-05T10:16:00.000001","records":[${recordText}],"testoPersonalizzato":null}]`,
+    );
+    expect(store.writes).toHaveLength(1);
+  });
+
+  test('a stored "[]" reads as no sets; delete and store text write "[]" again', async () => {
+    const { store, obtain } = storeWith("[]");
+    expect(await readAllSalvataggi(obtain)).toEqual([]);
+    await deleteSalvataggio(obtain, set("a", "2024-03-05T10:16"));
+    await storeTestoPersonalizzato(obtain, set("a", "2024-03-05T10:16"), "testo");
+    expect(store.writes.map((w) => w.value)).toEqual(["[]", "[]"]);
+  });
+
+  test("every write re-encodes what was read in the written form", async () => {
+    // Integer amounts, members out of order, an unknown member, no text member at all.
+    const old =
+      '[{"records":[{"valoreScorporato":0,"valoreTotale":122,"valoreIVA":22,"ivaPercentuale":22,' +
+      '"valoreIniziale":100,"tipo":"Aggiungi IVA","timestamp":"2024-03-05 10:15:30.123456"}],' +
+      '"versione":3,"dataSalvataggio":"2024-03-05T10:16:00.000000","nome":"Vecchio"}]';
+    const oldRewritten =
+      `{"nome":"Vecchio","dataSalvataggio":"2024-03-05T10:16:00.000","records":[${recordText}],` +
+      `"testoPersonalizzato":null}`;
+    const { obtain, stored } = storeWith(old);
+    await appendSalvataggio(obtain, set("Nuovo", "2024-03-06T09:00:00.5", "già"));
+    expect(stored()).toBe(
+      `[${oldRewritten},{"nome":"Nuovo","dataSalvataggio":"2024-03-06T09:00:00.500",` +
+        `"records":[${recordText}],"testoPersonalizzato":"già"}]`,
+    );
+    expect((await readAllSalvataggi(obtain)).map((s) => s.nome)).toEqual(["Vecchio", "Nuovo"]);
+  });
+
+  test("read all gives new objects on every read", async () => {
+    const { obtain } = storeWith(listText(set("a", "2024-03-05T10:16")));
+    const [first] = await readAllSalvataggi(obtain);
+    const [second] = await readAllSalvataggi(obtain);
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+  });
+});
+
+describe("finding sets by name and moment", () => {
+  const a1 = set("A", "2024-03-05T10:16:00.123456", "uno");
+  const a1again = set("A", "2024-03-05T10:16:00.123456", "due");
+  const a2 = set("A", "2024-03-05T10:16:00.123457");
+  const b = set("B", "2024-03-05T10:16:00.123456");
+
+  test("store text changes only the first of two identical entries and keeps the order", async () => {
+    const { obtain } = storeWith(listText(b, a1, a2, a1again));
+    await storeTestoPersonalizzato(obtain, set("A", "2024-03-05 10:16:00.123456"), "nuovo");
+    expect(names(await readAllSalvataggi(obtain))).toEqual([
+      "B@2024-03-05T10:16:00.123456:null",
+      "A@2024-03-05T10:16:00.123456:nuovo",
+      "A@2024-03-05T10:16:00.123457:null",
+      "A@2024-03-05T10:16:00.123456:due",
+    ]);
+  });
+
+  test("delete removes every identical entry and nothing else, keeping the order", async () => {
+    const { obtain } = storeWith(listText(a1, b, a2, a1again));
+    await deleteSalvataggio(obtain, a1again);
+    expect(names(await readAllSalvataggi(obtain))).toEqual([
+      "B@2024-03-05T10:16:00.123456:null",
+      "A@2024-03-05T10:16:00.123457:null",
+    ]);
+  });
+
+  test("same name at another moment: delete removes only the one given", async () => {
+    const { obtain } = storeWith(listText(a1, a2));
+    await deleteSalvataggio(obtain, a2);
+    expect(names(await readAllSalvataggi(obtain))).toEqual(["A@2024-03-05T10:16:00.123456:uno"]);
+  });
+
+  test("no match: the list is written again unchanged, the given set is not touched", async () => {
+    const text = listText(a1, b);
+    const { store, obtain } = storeWith(text);
+    const other = set("C", "2024-03-05T10:16:00.123456");
+    await storeTestoPersonalizzato(obtain, other, "testo");
+    await deleteSalvataggio(obtain, other);
+    expect(store.writes.map((w) => w.value)).toEqual([text, text]);
+    expect(other.testoPersonalizzato).toBeNull();
+  });
+
+  test("operations started together from different screens do not lose each other's change", async () => {
+    const { obtain } = storeWith(listText(a1, b));
+    await Promise.all([
+      appendSalvataggio(obtain, set("C", "2024-03-07T08:00")),
+      storeTestoPersonalizzato(obtain, b, "testo di B"),
+      appendSalvataggio(obtain, set("D", "2024-03-07T08:01")),
+      deleteSalvataggio(obtain, a1),
+    ]);
+    expect(names(await readAllSalvataggi(obtain))).toEqual([
+      "B@2024-03-05T10:16:00.123456:testo di B",
+      "C@2024-03-07T08:00:00.000:null",
+      "D@2024-03-07T08:01:00.000:null",
+    ]);
+  });
+});
+
+describe("failures leave the stored text as it was", () => {
+  const good = JSON.parse(listText(set("Buono", "2024-03-05T10:16:00.000")))[0];
+  const goodRecord = JSON.parse(recordText);
+  const spoilt = (change: Record<string, unknown>) =>
+    JSON.stringify([good, { ...good, ...change }]);
+  const spoiltRecord = (change: Record<string, unknown>) =>
+    spoilt({ records: [goodRecord, { ...goodRecord, ...change }] });
+
+  const corrupt: Array<[string, string, RegExp]> = [
+    ["not JSON", "[{", /not valid JSON/],
+    ["empty text", "", /not valid JSON/],
+    ["not an array", JSON.stringify(good), /not a JSON array/],
+    ["null", "null", /not a JSON array/],
+    ["an element that is not an object", JSON.stringify([good, 3]), /\[1\].*JSON object/],
+    ["an element that is an array", JSON.stringify([[good]]), /\[0\].*JSON object/],
+    [
+      "an amount as a string",
+      spoiltRecord({ valoreTotale: "122.0" }),
+      /"valoreTotale" must be a number/,
+    ],
+    [
+      "an amount as null",
+      spoiltRecord({ valoreIVA: null }),
+      /"valoreIVA" must be a number, found null/,
+    ],
+    [
+      "a missing amount",
+      spoiltRecord({ valoreIniziale: undefined }),
+      /"valoreIniziale" is missing/,
+    ],
+    ["records not an array", spoilt({ records: "[]" }), /"records" must be an array/],
+    ["a record that is not an object", spoilt({ records: ["x"] }), /records\[0\].*JSON object/],
+    [
+      "a save date that does not parse",
+      spoilt({ dataSalvataggio: "2024-02-30T10:16:00.000" }),
+      /not a date-time/,
+    ],
+    ["a record date that does not parse", spoiltRecord({ timestamp: "ieri" }), /not a date-time/],
+    ["a text of another type", spoilt({ testoPersonalizzato: false }), /"testoPersonalizzato"/],
+  ];
+
+  const operations: Array<
+    [string, (obtain: () => Promise<MemoryPreferenceStore>) => Promise<unknown>]
+  > = [
+    ["read all", (obtain) => readAllSalvataggi(obtain)],
+    ["append", (obtain) => appendSalvataggio(obtain, set("Nuovo", "2024-03-08T12:00"))],
+    [
+      "store text",
+      (obtain) => storeTestoPersonalizzato(obtain, set("Buono", "2024-03-05T10:16"), "t"),
+    ],
+    ["delete", (obtain) => deleteSalvataggio(obtain, set("Buono", "2024-03-05T10:16"))],
+  ];
+
+  test.each(corrupt)(
+    "a stored text with %s makes every operation reject",
+    async (_, text, message) => {
+      for (const [name, operation] of operations) {
+        const { store, obtain, stored } = storeWith(text);
+        await expect(operation(obtain), name).rejects.toThrow(message);
+        expect(stored(), name).toBe(text);
+        expect(store.writes, name).toEqual([]);
+      }
+    },
+  );
+
+  test.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    "appending a set with an amount of %d rejects and writes nothing",
+    async (amount) => {
+      const broken = new Salvataggio({
+        nome: "Rotto",
+        dataSalvataggio: LocalDateTime.parse("2024-03-08T12:00"),
+        records: [record(), record(amount)],
+      });
+      for (const initial of [undefined, listText(set("Buono", "2024-03-05T10:16"))]) {
+        const { store, obtain, stored } = storeWith(initial);
+        await expect(appendSalvataggio(obtain, broken)).rejects.toThrow(RangeError);
+        expect(stored()).toBe(initial ?? null);
+        expect(store.writes).toEqual([]);
+      }
+    },
+  );
+
+  test("a failing durable write rejects after the value in memory was replaced", async () => {
+    const { store, obtain, stored } = storeWith("[]");
+    store.failWrites = new Error("disk full");
+    await expect(appendSalvataggio(obtain, set("a", "2024-03-05T10:16"))).rejects.toThrow(
+      "disk full",
+    );
+    expect(stored()).toBe(listText(set("a", "2024-03-05T10:16")));
+  });
+});

@@ -1,0 +1,68 @@
+import { type BackButtonEvent, IonApp, IonNav } from "@ionic/react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { config } from "./config";
+import { useLocale } from "./locale_provider";
+import { isRightToLeft } from "./locale_scope";
+import { afterFirstFrame, MyAppState } from "./my_app_state";
+import { NavigatorProvider } from "./navigation";
+import { usePlatform } from "./platform_context";
+import { DazoraScreen } from "./screens/dazora_screen";
+import { applyThemeMode } from "./theme_document";
+import { useThemeManager, useThemeManagerOnce } from "./theme_provider";
+import { runDetached } from "./uncaught_errors";
+
+const Home = () => <DazoraScreen />;
+
+/** Below Ionic's overlays (100) and menus, so those close first. */
+const BACK_PRIORITY_PAGES = 10;
+
+/** The application: themes, language and direction of the page, and the stack of pages. */
+export function MyApp() {
+  const holder = useThemeManagerOnce();
+  const [state] = useState(() => new MyAppState(config.storeUrl));
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const platform = usePlatform();
+
+  // initState: load the remembered theme without waiting; check for updates after the first frame.
+  useEffect(() => {
+    runDetached(holder.loadThemeMode());
+    return afterFirstFrame(() => runDetached(state._checkForUpdates()));
+  }, [holder, state]);
+
+  // The system back key: open dialogs and menus close themselves first (they listen at a higher
+  // priority); then the top page closes; on the calculator the app is left.
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BACK_PRIORITY_PAGES, async () => {
+        const nav = navRef.current;
+        if (!nav) return;
+        if (await nav.canGoBack()) await nav.pop();
+        else platform.exitApp();
+      });
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, [platform]);
+
+  const { themeMode } = useThemeManager();
+  const { locale, translate } = useLocale();
+
+  useLayoutEffect(() => {
+    applyThemeMode(themeMode);
+  }, [themeMode]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = isRightToLeft(locale) ? "rtl" : "ltr";
+    document.title = translate("title_app");
+  }, [locale, translate]);
+
+  return (
+    <IonApp>
+      <NavigatorProvider navRef={navRef}>
+        <IonNav ref={navRef} root={Home} />
+      </NavigatorProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,104 @@
+/**
+ * What the app needs from the device. Feature code talks to these interfaces only;
+ * the implementations live beside this file (native, web, fake).
+ */
+
+/** The key-value preference store: every value is loaded into memory once. */
+export interface PreferenceStore {
+  /** Immediate: the text last set under the key (even if its durable write is still running). */
+  getString(key: string): string | null;
+  /** Replaces the value in memory at once; resolves when the value has been written durably. */
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface FileStorage {
+  /** The app's own directory on external storage, or null when the platform has none. */
+  externalStorageDirectory(): Promise<string | null>;
+  /** The app's documents directory. */
+  documentsDirectory(): Promise<string>;
+  /** Creates the file or replaces all of its content. */
+  writeFile(path: string, data: Uint8Array, mimeType: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  share(options: { text: string; subject: string }): Promise<void>;
+}
+
+export interface UrlLauncher {
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens the address in an external application, not inside the app. */
+  openUrl(url: string): Promise<void>;
+}
+
+export type UpdateAvailability = "unknown" | "notAvailable" | "available" | "inProgress";
+export type ImmediateUpdateOutcome = "success" | "userDenied" | "failed";
+
+export interface UpdateService {
+  checkForUpdate(): Promise<{ availability: UpdateAvailability }>;
+  performImmediateUpdate(): Promise<ImmediateUpdateOutcome>;
+}
+
+export interface AdError {
+  message: string;
+}
+
+export interface BannerCallbacks {
+  onLoaded(banner: BannerAd): void;
+  onFailedToLoad(banner: BannerAd, error: AdError): void;
+}
+
+/** A 320 × 50 banner. `load` starts the request; the callbacks report its outcome. */
+export interface BannerAd {
+  readonly adUnitId: string;
+  load(): void;
+  /**
+   * Hides the banner while its screen is covered by another page, and shows it again when the
+   * screen is back on top. Needed where the SDK draws one banner natively over the app.
+   */
+  setVisible(visible: boolean): void;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface InterstitialShowCallbacks {
+  onDismissed(ad: InterstitialAd): void;
+  onFailedToShow(ad: InterstitialAd, error: AdError): void;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  setShowCallbacks(callbacks: InterstitialShowCallbacks): void;
+  show(): void;
+  dispose(): void;
+}
+
+export interface AdSdk {
+  initialize(): Promise<void>;
+  createBanner(adUnitId: string, callbacks: BannerCallbacks): BannerAd;
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+}
+
+export interface DebugLog {
+  log(line: string): void;
+}
+
+export interface Platform {
+  /** The first call loads every stored value; later calls give the same store. */
+  obtainPreferences(): Promise<PreferenceStore>;
+  /** Reads one of the app's own assets (a path such as "assets/translations/en.json") as UTF-8. */
+  readAsset(path: string): Promise<string>;
+  /** The device's locale as a language tag, for example "pt-BR". */
+  deviceLocale(): Promise<string>;
+  readonly files: FileStorage;
+  readonly shareSheet: ShareSheet;
+  readonly launcher: UrlLauncher;
+  readonly updates: UpdateService;
+  readonly ads: AdSdk;
+  readonly debugLog: DebugLog;
+  /** Leaves the app, as the system back key does on the home page (a no-op in the browser). */
+  exitApp(): void;
+}

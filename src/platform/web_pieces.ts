@@ -1,0 +1,106 @@
+import type {
+  AdError,
+  AdSdk,
+  BannerAd,
+  BannerCallbacks,
+  DebugLog,
+  FileStorage,
+  InterstitialLoadCallbacks,
+  ShareSheet,
+  UpdateService,
+  UrlLauncher,
+} from "./platform";
+
+/** Reads one of the app's own files, served beside index.html. */
+export async function fetchAsset(path: string): Promise<string> {
+  const response = await fetch(new URL(path, document.baseURI));
+  if (!response.ok) throw new Error(`Cannot read ${path}: HTTP ${response.status}`);
+  return response.text();
+}
+
+export const consoleDebugLog: DebugLog = {
+  log(line) {
+    console.info(line);
+  },
+};
+
+/** The name a browser download gets: the last segment of the path. */
+export function downloadName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** In the browser an exported file reaches the user as a download. */
+export const downloadFiles: FileStorage = {
+  externalStorageDirectory: async () => null,
+  documentsDirectory: async () => "Download",
+  async writeFile(path, data, mimeType) {
+    const blob = new Blob([data as Uint8Array<ArrayBuffer>], { type: mimeType });
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = downloadName(path);
+    link.rel = "noopener";
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // Give the browser time to start the download before the address is revoked.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+};
+
+export const browserShareSheet: ShareSheet = {
+  async share({ text, subject }) {
+    if (typeof navigator.share === "function") {
+      try {
+        await navigator.share({ title: subject, text });
+      } catch (error) {
+        // The user closing the sheet is not a failure worth reporting.
+        if (error instanceof DOMException && error.name === "AbortError") return;
+        throw error;
+      }
+      return;
+    }
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+const OPENABLE = /^(https?|market|mailto):/i;
+
+export const browserLauncher: UrlLauncher = {
+  canOpenUrl: async (url) => OPENABLE.test(url),
+  async openUrl(url) {
+    window.open(url, "_blank", "noopener,noreferrer");
+  },
+};
+
+/** A web app is always the current version. */
+export const alwaysCurrent: UpdateService = {
+  checkForUpdate: async () => ({ availability: "notAvailable" }),
+  performImmediateUpdate: async () => "failed",
+};
+
+const NO_SDK: AdError = { message: "No ad SDK in the browser" };
+
+/** The browser has no ad SDK: every load reports a failure, so no ad ever blocks an action. */
+export const noAds: AdSdk = {
+  initialize: async () => {},
+  createBanner(adUnitId: string, callbacks: BannerCallbacks): BannerAd {
+    let disposed = false;
+    const banner: BannerAd = {
+      adUnitId,
+      load() {
+        queueMicrotask(() => {
+          if (!disposed) callbacks.onFailedToLoad(banner, NO_SDK);
+        });
+      },
+      setVisible() {},
+      dispose() {
+        disposed = true;
+      },
+    };
+    return banner;
+  },
+  loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks) {
+    queueMicrotask(() => callbacks.onFailedToLoad(NO_SDK));
+  },
+};

@@ -1,0 +1,250 @@
+import { describe, expect, test } from "vitest";
+import { SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { FakePlatform } from "../platform/fake";
+import { DazoraState, type DazoraUi, type MenuScreen, MSG_NOTHING_TO_SAVE } from "./dazora_state";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(options: { names?: Array<string | null>; stored?: string } = {}) {
+  const platform = new FakePlatform({
+    preferences: options.stored === undefined ? {} : { [SALVATAGGI_KEY]: options.stored },
+  });
+  const names = [...(options.names ?? [])];
+  const events: string[] = [];
+  const ui: DazoraUi = {
+    askSaveName: async () => {
+      events.push("ask");
+      return names.shift() ?? null;
+    },
+    showMessage: (text) => events.push(`message:${text}`),
+    openCronologia: () => events.push("cronologia"),
+    openMenuScreen: (screen: MenuScreen) => events.push(`open:${screen}`),
+    closeTopmost: () => events.push("pop"),
+  };
+  const state = new DazoraState({
+    platform,
+    ui,
+    adUnits: { banner: "banner-unit", interstitial: "interstitial-unit" },
+  });
+  return { platform, state, events, ads: platform.ads };
+}
+
+function calculate(state: DazoraState, times: number) {
+  for (let i = 0; i < times; i++) state._calcolaAggiungiIva();
+}
+
+describe("full-screen advertisement", () => {
+  test("the 30th calculation shows a loaded ad; 31 to 59 show none; the 60th shows the next", async () => {
+    const { state, ads } = setup();
+    ads.interstitialScript = "load";
+    state.initState();
+    await flush();
+    calculate(state, 29);
+    expect(ads.showing).toBeUndefined();
+    calculate(state, 1);
+    const first = ads.showing;
+    expect(first).toBeDefined();
+    first?.dismiss();
+    expect(first?.disposed).toBe(true);
+    await flush();
+    calculate(state, 29);
+    expect(ads.showing).toBeUndefined();
+    calculate(state, 1);
+    expect(ads.showing).toBeDefined();
+    expect(ads.showing).not.toBe(first);
+  });
+
+  test("none loaded at the 30th: nothing shown, the count restarts and one load starts", async () => {
+    const { state, ads } = setup();
+    ads.interstitialScript = "manual";
+    state.initState();
+    ads.pendingLoads[0]?.fail();
+    ads.pendingLoads[0]?.fail();
+    ads.pendingLoads[0]?.fail();
+    const loadsBefore = ads.interstitialLoadCount;
+    calculate(state, 30);
+    expect(state._calculationsSinceInterstitial).toBe(0);
+    expect(ads.showing).toBeUndefined();
+    expect(ads.interstitialLoadCount).toBe(loadsBefore + 1);
+  });
+
+  test("three failed loads in a row stop the retries; the next show request starts exactly one", async () => {
+    const { state, ads, events } = setup();
+    state.initState();
+    await flush();
+    await flush();
+    await flush();
+    expect(ads.interstitialLoadCount).toBe(3);
+    expect(state._numInterstitialLoadAttempts).toBe(3);
+    state._apriImpostazioni();
+    expect(events).toEqual(["open:impostazioni"]);
+    await flush();
+    expect(ads.interstitialLoadCount).toBe(4);
+  });
+
+  test("a success resets the failure count", async () => {
+    const { state, ads } = setup();
+    ads.interstitialScript = "manual";
+    state.initState();
+    ads.pendingLoads[0]?.fail();
+    expect(state._numInterstitialLoadAttempts).toBe(1);
+    ads.pendingLoads[0]?.succeed();
+    expect(state._numInterstitialLoadAttempts).toBe(0);
+    expect(state._interstitialAd).not.toBeNull();
+  });
+
+  test.each([
+    ["dismissed", (ad: { dismiss(): void }) => ad.dismiss()],
+    ["failing to show", (ad: { failToShow(): void }) => ad.failToShow()],
+  ])(
+    "a menu entry with an ad loaded opens its screen only once the ad is %s",
+    async (_name, finish) => {
+      const { state, ads, events } = setup();
+      ads.interstitialScript = "manual";
+      state.initState();
+      ads.pendingLoads[0]?.succeed();
+      state._apriImpostazioni();
+      const shown = ads.showing;
+      expect(shown).toBeDefined();
+      expect(events).toEqual([]);
+      expect(state._interstitialAd).toBeNull();
+      if (shown) finish(shown);
+      expect(events).toEqual(["open:impostazioni"]);
+      expect(state._pendingAction).toBeNull();
+      expect(ads.pendingLoads).toHaveLength(1);
+      // Before the next ad has loaded, the next entry opens at once.
+      state._apriInformazioni();
+      expect(events).toEqual(["open:impostazioni", "open:informazioni"]);
+    },
+  );
+
+  test("menu-driven shows leave the calculation count alone", async () => {
+    const { state, ads } = setup();
+    ads.interstitialScript = "load";
+    state.initState();
+    await flush();
+    calculate(state, 5);
+    state._apriLeNostreApp();
+    ads.showing?.dismiss();
+    expect(state._calculationsSinceInterstitial).toBe(5);
+  });
+
+  test("after the screen closes, a late load releases its ad and a late dismissal runs nothing", async () => {
+    const { state, ads, events } = setup();
+    ads.interstitialScript = "manual";
+    state.initState();
+    ads.pendingLoads[0]?.succeed();
+    state._apriIMieiDati();
+    const shown = ads.showing;
+    state._createInterstitialAd();
+    state.dispose();
+    const late = ads.pendingLoads[0]?.succeed();
+    expect(late?.disposed).toBe(true);
+    shown?.dismiss();
+    expect(events).toEqual([]);
+  });
+});
+
+describe("banner", () => {
+  test("a failed banner logs its line and is released; a late load after closing changes nothing", async () => {
+    const failing = setup();
+    failing.state.initState();
+    await flush();
+    expect(failing.platform.debugLog.lines).toEqual(["Banner failed to load: No fill"]);
+    expect(failing.ads.banners[0]?.disposed).toBe(true);
+
+    const late = setup();
+    late.ads.bannerScript = "manual";
+    late.state.initState();
+    late.state.dispose();
+    late.ads.banners[0]?.finishLoad();
+    expect(late.state.banner._isBannerAdReady).toBe(false);
+    expect(late.ads.banners[0]?.disposed).toBe(true);
+  });
+});
+
+describe("saving the history", () => {
+  test("an empty history shows the message and opens no dialog", async () => {
+    const { state, events } = setup();
+    await state._saveHistoryWithName();
+    expect(events).toEqual([`message:${MSG_NOTHING_TO_SAVE}`]);
+  });
+
+  test("appends a trimmed, named copy of the history and confirms with the name in quotes", async () => {
+    const { state, events, platform } = setup({ names: ["  Preventivo marzo  "], stored: "[]" });
+    state.setValoreText("100");
+    state._setIvaTo22();
+    calculate(state, 2);
+    await state._saveHistoryWithName();
+    expect(events).toEqual(["ask", 'message:Salvataggio "Preventivo marzo" creato con successo!']);
+    const stored = platform.preferences.getString(SALVATAGGI_KEY) ?? "";
+    expect(JSON.parse(stored)).toMatchObject([{ nome: "Preventivo marzo", records: [{}, {}] }]);
+    expect(state._cronologia).toHaveLength(2);
+  });
+
+  test.each([[null], [""], ["   "]])(
+    "a dialog answer of %j saves nothing and says nothing",
+    async (answer) => {
+      const { state, events, platform } = setup({ names: [answer] });
+      calculate(state, 1);
+      await state._saveHistoryWithName();
+      expect(events).toEqual(["ask"]);
+      expect(platform.preferences.writes).toEqual([]);
+    },
+  );
+
+  test("a second save asked for while the first is under way is ignored", async () => {
+    const { state, platform } = setup({ names: ["a", "b"] });
+    calculate(state, 1);
+    await Promise.all([state._saveHistoryWithName(), state._saveHistoryWithName()]);
+    expect(JSON.parse(platform.preferences.getString(SALVATAGGI_KEY) ?? "")).toHaveLength(1);
+  });
+
+  test("an unreadable stored list, or a record without a JSON form, abandons the save untouched", async () => {
+    const corrupt = setup({ names: ["x"], stored: "{not json" });
+    calculate(corrupt.state, 1);
+    await expect(corrupt.state._saveHistoryWithName()).rejects.toThrow();
+    expect(corrupt.platform.preferences.getString(SALVATAGGI_KEY)).toBe("{not json");
+    expect(corrupt.events).toEqual(["ask"]);
+
+    const infinite = setup({ names: ["x"], stored: "[]" });
+    infinite.state.setValoreText("100");
+    infinite.state.onIvaChanged("-100");
+    infinite.state._calcolaScorporaIva();
+    expect(infinite.state._valoreScorporato).toBe(Number.POSITIVE_INFINITY);
+    await expect(infinite.state._saveHistoryWithName()).rejects.toThrow();
+    expect(infinite.platform.preferences.writes).toEqual([]);
+  });
+});
+
+describe("calculations and fields", () => {
+  test("copying the net value puts its two-decimal text in the field and the exact value in the state", () => {
+    const { state } = setup();
+    state.setValoreText("100");
+    state.onIvaChanged("22");
+    state._calcolaScorporaIva();
+    const records = state._cronologia.length;
+    state._copyValoreScorporatoInInput();
+    expect([state._valoreController, state._valoreIniziale, state._cronologia.length]).toEqual([
+      "81.97",
+      81.9672131147541,
+      records,
+    ]);
+  });
+
+  test("clearing empties the very list lent to the history screen and closes the top page", async () => {
+    const { state, events } = setup();
+    calculate(state, 3);
+    const lent = state._cronologia;
+    const total = state._valoreTotale;
+    await state._clearHistory();
+    expect([lent.length, state._valoreTotale, events]).toEqual([0, total, ["pop"]]);
+  });
+
+  test("the review entry only writes its log line", () => {
+    const { state, events, platform } = setup();
+    state._apriStoreRecensioni();
+    expect(events).toEqual([]);
+    expect(platform.debugLog.lines).toEqual(["Placeholder store link..."]);
+  });
+});

@@ -1,0 +1,301 @@
+import { BANNER_FAILURE_PREFIX, BannerSlot } from "../ads/banner_slot";
+import { ChangeNotifier } from "../change_notifier";
+import type { CalcoloRecord } from "../models/calcolo_record";
+import {
+  aggiungiIva,
+  recordAggiungiIva,
+  recordScorporaIva,
+  scorporaIva,
+} from "../models/iva_arithmetic";
+import { appendSalvataggio } from "../models/salvataggi_store";
+import { Salvataggio } from "../models/salvataggio";
+import type { InterstitialAd, Platform } from "../platform/platform";
+import { parseOrZero } from "../text/lenient_number";
+import { LocalDateTime } from "../text/local_date_time";
+import { twoDecimalForm } from "../text/number_forms";
+
+/** A full-screen advertisement is due every this many calculations. */
+export const CALCULATIONS_PER_INTERSTITIAL = 30;
+/** Consecutive failed loads after which a failed load is no longer retried. */
+export const MAX_INTERSTITIAL_LOAD_ATTEMPTS = 3;
+
+export const MSG_NOTHING_TO_SAVE = "Nessun dato da salvare!";
+export const PLACEHOLDER_STORE_LINE = "Placeholder store link...";
+
+export function savedMessage(name: string): string {
+  return `Salvataggio "${name}" creato con successo!`;
+}
+
+export type MenuScreen = "impostazioni" | "informazioni" | "nostre_app" | "miei_dati";
+
+/** What the calculator needs from the screen around it. */
+export interface DazoraUi {
+  /** The naming dialog of a save: the field's text on OK, null when cancelled or dismissed. */
+  askSaveName(): Promise<string | null>;
+  /** A transient message at the foot of the screen. */
+  showMessage(text: string): void;
+  /** Pushes the history screen over the calculator. */
+  openCronologia(props: {
+    cronologia: CalcoloRecord[];
+    onClearHistory: () => Promise<void>;
+    onSaveHistory: () => Promise<void>;
+  }): void;
+  /** Pushes one of the screens of the menu. */
+  openMenuScreen(screen: MenuScreen): void;
+  /** Closes the topmost page. */
+  closeTopmost(): void;
+}
+
+export interface DazoraOptions {
+  platform: Pick<Platform, "ads" | "debugLog" | "obtainPreferences">;
+  ui: DazoraUi;
+  adUnits: { banner: string; interstitial: string };
+  now?: () => LocalDateTime;
+}
+
+/**
+ * The calculator's state: the two fields, the five numbers, the running history and the
+ * advertising of the screen. The view renders from it and calls its methods.
+ */
+export class DazoraState extends ChangeNotifier {
+  _valoreController = "";
+  _ivaController = "";
+  _valoreIniziale = 0;
+  _ivaPercentuale = 0;
+  _valoreIVA = 0;
+  _valoreTotale = 0;
+  _valoreScorporato = 0;
+  /** Oldest first; lent as the very same list to the history screen. */
+  readonly _cronologia: CalcoloRecord[] = [];
+
+  readonly banner: BannerSlot;
+  _interstitialAd: InterstitialAd | null = null;
+  _numInterstitialLoadAttempts = 0;
+  _pendingAction: (() => void) | null = null;
+  _calculationsSinceInterstitial = 0;
+
+  private disposed = false;
+  private saving = false;
+  private readonly now: () => LocalDateTime;
+
+  constructor(private readonly options: DazoraOptions) {
+    super();
+    this.now = options.now ?? (() => LocalDateTime.now());
+    this.banner = new BannerSlot(
+      options.platform.ads,
+      options.platform.debugLog,
+      options.adUnits.banner,
+      BANNER_FAILURE_PREFIX.calculator,
+    );
+  }
+
+  initState(): void {
+    this._createBannerAd();
+    this._createInterstitialAd();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.banner.dispose();
+    this._interstitialAd?.dispose();
+    this._interstitialAd = null;
+    this._pendingAction = null;
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  // Fields
+
+  setValoreText(text: string): void {
+    this._valoreController = text;
+    this.redraw();
+  }
+
+  /** Every edit of the rate field by the user. */
+  onIvaChanged(text: string): void {
+    this._ivaController = text;
+    this._ivaPercentuale = parseOrZero(text);
+    this.redraw();
+  }
+
+  // Arithmetic
+
+  _calcolaAggiungiIva(): void {
+    const amount = parseOrZero(this._valoreController);
+    const rate = parseOrZero(this._ivaController);
+    const result = aggiungiIva(amount, rate);
+    this._valoreIniziale = amount;
+    this._ivaPercentuale = rate;
+    this._valoreIVA = result.valoreIVA;
+    this._valoreTotale = result.valoreTotale;
+    this._valoreScorporato = 0;
+    this.redraw();
+    this._cronologia.push(recordAggiungiIva(amount, rate, this.now()));
+    this._checkInterstitialTrigger();
+  }
+
+  _calcolaScorporaIva(): void {
+    const amount = parseOrZero(this._valoreController);
+    const rate = parseOrZero(this._ivaController);
+    const result = scorporaIva(amount, rate);
+    this._valoreIniziale = amount;
+    this._ivaPercentuale = rate;
+    this._valoreScorporato = result.valoreScorporato;
+    this._valoreIVA = result.valoreIVA;
+    this._valoreTotale = result.valoreTotale;
+    this.redraw();
+    this._cronologia.push(recordScorporaIva(amount, rate, this.now()));
+    this._checkInterstitialTrigger();
+  }
+
+  _setIvaTo22(): void {
+    this._ivaPercentuale = 22;
+    this._ivaController = "22";
+    this.redraw();
+  }
+
+  _setIvaTo4(): void {
+    this._ivaPercentuale = 4;
+    this._ivaController = "4";
+    this.redraw();
+  }
+
+  _copyValoreTotaleInInput(): void {
+    this._valoreController = twoDecimalForm(this._valoreTotale);
+    this._valoreIniziale = this._valoreTotale;
+    this.redraw();
+  }
+
+  _copyValoreScorporatoInInput(): void {
+    this._valoreController = twoDecimalForm(this._valoreScorporato);
+    this._valoreIniziale = this._valoreScorporato;
+    this.redraw();
+  }
+
+  // History
+
+  _openCronologia(): void {
+    this.options.ui.openCronologia({
+      cronologia: this._cronologia,
+      onClearHistory: () => this._clearHistory(),
+      onSaveHistory: () => this._saveHistoryWithName(),
+    });
+  }
+
+  async _clearHistory(): Promise<void> {
+    this._cronologia.splice(0, this._cronologia.length);
+    this.redraw();
+    this.options.ui.closeTopmost();
+  }
+
+  /**
+   * Asks for a name and appends the running history to the stored sets under it. One save at a
+   * time: a tap that arrives while a save is asking or writing is ignored.
+   */
+  async _saveHistoryWithName(): Promise<void> {
+    const { ui, platform } = this.options;
+    if (this._cronologia.length === 0) {
+      ui.showMessage(MSG_NOTHING_TO_SAVE);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const answer = await ui.askSaveName();
+      const nome = answer?.trim() ?? "";
+      if (nome === "") return;
+      const set = new Salvataggio({ nome, dataSalvataggio: this.now(), records: this._cronologia });
+      await appendSalvataggio(() => platform.obtainPreferences(), set);
+      ui.showMessage(savedMessage(nome));
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  // Menu
+
+  _apriImpostazioni(): void {
+    this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("impostazioni"));
+  }
+
+  _apriInformazioni(): void {
+    this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("informazioni"));
+  }
+
+  _apriLeNostreApp(): void {
+    this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("nostre_app"));
+  }
+
+  _apriIMieiDati(): void {
+    this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("miei_dati"));
+  }
+
+  _apriStoreRecensioni(): void {
+    this.options.platform.debugLog.log(PLACEHOLDER_STORE_LINE);
+  }
+
+  // Advertising
+
+  _createBannerAd(): void {
+    this.banner._loadBannerAd();
+  }
+
+  /** Starts one load of a full-screen advertisement; nothing waits for it. */
+  _createInterstitialAd(): void {
+    if (this.disposed) return;
+    this.options.platform.ads.loadInterstitial(this.options.adUnits.interstitial, {
+      onLoaded: (ad) => {
+        if (this.disposed) {
+          ad.dispose();
+          return;
+        }
+        // A newer load replaces an advertisement still waiting; release the one it replaces.
+        if (this._interstitialAd && this._interstitialAd !== ad) this._interstitialAd.dispose();
+        this._interstitialAd = ad;
+        this._numInterstitialLoadAttempts = 0;
+      },
+      onFailedToLoad: () => {
+        if (this.disposed) return;
+        this._numInterstitialLoadAttempts += 1;
+        this._interstitialAd?.dispose();
+        this._interstitialAd = null;
+        if (this._numInterstitialLoadAttempts < MAX_INTERSTITIAL_LOAD_ATTEMPTS) {
+          this._createInterstitialAd();
+        }
+      },
+    });
+  }
+
+  /** Shows the loaded advertisement and runs the action once it has gone, or runs it at once. */
+  _showInterstitialAdAndThen(action: () => void): void {
+    const ad = this._interstitialAd;
+    if (!ad) {
+      action();
+      this._createInterstitialAd();
+      return;
+    }
+    this._pendingAction = action;
+    const afterAd = (shown: InterstitialAd) => {
+      shown.dispose();
+      if (this.disposed) return;
+      const pending = this._pendingAction;
+      this._pendingAction = null;
+      pending?.();
+      this._createInterstitialAd();
+    };
+    ad.setShowCallbacks({ onDismissed: afterAd, onFailedToShow: afterAd });
+    this._interstitialAd = null;
+    ad.show();
+  }
+
+  /** Counts one calculation; every 30th brings up the full-screen advertisement. */
+  _checkInterstitialTrigger(): void {
+    this._calculationsSinceInterstitial += 1;
+    if (this._calculationsSinceInterstitial >= CALCULATIONS_PER_INTERSTITIAL) {
+      this._calculationsSinceInterstitial = 0;
+      this._showInterstitialAdAndThen(() => {});
+    }
+  }
+}

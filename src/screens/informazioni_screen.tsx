@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "./placeholder_screen";
+
+export function InformazioniScreen() {
+  return <PlaceholderScreen titleKey="info_title" />;
+}

@@ -1,0 +1,78 @@
+import { describe, expect, test } from "vitest";
+import { parseLenientNumber, parseOrZero } from "./lenient_number";
+
+describe("parseLenientNumber", () => {
+  test.each([
+    ["19.99", 19.99],
+    ["-5", -5],
+    ["+0.5", 0.5],
+    ["1e3", 1000],
+    ["1E3", 1000],
+    ["2.5e-3", 0.0025],
+    ["-1.5E+2", -150],
+    ["  50  ", 50],
+    ["\t50\n", 50],
+    ["\u00a050\u2003", 50],
+    ["22", 22],
+    ["0", 0],
+    ["-0", -0],
+    ["007", 7],
+    ["5.", 5],
+    [".5", 0.5],
+    ["-.5", -0.5],
+    ["5.e2", 500],
+    [".5e1", 5],
+    ["0.1", 0.1],
+    ["12.625", 12.625],
+    // Rounded to the nearest double, beyond what 17 digits can tell apart.
+    ["0.30000000000000004441", 0.30000000000000004],
+    ["9007199254740993", 9007199254740992],
+    ["1e400", Number.POSITIVE_INFINITY],
+    ["-1e400", Number.NEGATIVE_INFINITY],
+    ["1e-400", 0],
+  ])("%j → %d", (text, value) => {
+    expect(parseLenientNumber(text)).toBe(value);
+  });
+
+  test.each([
+    "",
+    "   ",
+    "12,50",
+    "1.000,00",
+    "1,000.00",
+    "1 000",
+    "€5",
+    "5€",
+    "5%",
+    "0x10",
+    "0b1",
+    "0o7",
+    "Infinity",
+    "-Infinity",
+    "NaN",
+    "1e",
+    "1e+",
+    "e3",
+    "--5",
+    "+-5",
+    "+",
+    ".",
+    "+.",
+    ".e3",
+    "1.2.3",
+    "1e3.5",
+    "1_000",
+    "5 5",
+    "٥", // a digit, but not an ASCII one
+    "５",
+  ])("%j is no number", (text) => {
+    expect(parseLenientNumber(text)).toBeNull();
+  });
+
+  test("parseOrZero counts no number as 0", () => {
+    expect(parseOrZero("12,50")).toBe(0);
+    expect(parseOrZero("")).toBe(0);
+    expect(parseOrZero("  50  ")).toBe(50);
+    expect(parseOrZero("-0")).toBe(-0);
+  });
+});

@@ -1,0 +1,199 @@
+import { describe, expect, test } from "vitest";
+import { LocalDateTime } from "./local_date_time";
+
+type Fields = ConstructorParameters<typeof LocalDateTime>;
+
+/** The local clock fields at an instant, read with Date's local getters: valid in any zone. */
+function localFieldsAt(epochMs: number, microsecond: number) {
+  const date = new Date(epochMs);
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+    millisecond: date.getMilliseconds(),
+    microsecond,
+  };
+}
+
+function fieldsOf(value: LocalDateTime) {
+  const { year, month, day, hour, minute, second, millisecond, microsecond } = value;
+  return { year, month, day, hour, minute, second, millisecond, microsecond };
+}
+
+describe("stored and display forms", () => {
+  test.each<[Fields, string]>([
+    [[2024, 3, 5, 10, 15, 30, 123, 0], "2024-03-05T10:15:30.123"],
+    [[2024, 3, 5, 10, 15, 30, 123, 456], "2024-03-05T10:15:30.123456"],
+    [[2024, 3, 5, 10, 15, 30, 123, 4], "2024-03-05T10:15:30.123004"],
+    [[2024, 3, 5, 10, 15, 30, 0, 1], "2024-03-05T10:15:30.000001"],
+    [[7, 1, 2, 3, 4, 5, 6, 0], "0007-01-02T03:04:05.006"],
+    [[2024, 2, 29, 23, 59, 59, 999, 999], "2024-02-29T23:59:59.999999"],
+  ])("%j → %s", (fields, stored) => {
+    const value = new LocalDateTime(...fields);
+    expect(value.toStoredForm()).toBe(stored);
+    expect(value.toDisplayForm()).toBe(stored.replace("T", " "));
+    expect(fieldsOf(LocalDateTime.parse(stored))).toEqual(fieldsOf(value));
+  });
+
+  test("a stored form with zero microseconds written out reads as the three-digit form", () => {
+    const value = LocalDateTime.parse("2024-03-05T10:15:30.123000");
+    expect(value.toStoredForm()).toBe("2024-03-05T10:15:30.123");
+    expect(value.equals(LocalDateTime.parse("2024-03-05T10:15:30.123"))).toBe(true);
+    expect(value.equals(LocalDateTime.parse("2024-03-05T10:15:30.123001"))).toBe(false);
+  });
+
+  test.each<[Fields]>([
+    [[2024, 0, 1]],
+    [[2024, 13, 1]],
+    [[2023, 2, 29]],
+    [[1900, 2, 29]],
+    [[2024, 4, 31]],
+    [[2024, 1, 0]],
+    [[2024, 1, 1, 24]],
+    [[2024, 1, 1, 0, 60]],
+    [[2024, 1, 1, 0, 0, 60]],
+    [[2024, 1, 1, 0, 0, 0, 1000]],
+    [[2024, 1, 1, 0, 0, 0, 0, 1000]],
+    [[2024, 1, 1, 0, 0, 0, 0, 1.5]],
+    [[10000, 1, 1]],
+    [[-1, 1, 1]],
+  ])("the constructor refuses %j", (fields) => {
+    expect(() => new LocalDateTime(...fields)).toThrow(RangeError);
+  });
+
+  test("leap days of leap years are valid", () => {
+    expect(new LocalDateTime(2000, 2, 29).toStoredForm()).toBe("2000-02-29T00:00:00.000");
+    expect(new LocalDateTime(2024, 2, 29).toStoredForm()).toBe("2024-02-29T00:00:00.000");
+  });
+});
+
+describe("parse without a zone designator: the clock reading as written", () => {
+  test.each([
+    ["2024-03-05 10:15:30.123456", "2024-03-05T10:15:30.123456"],
+    ["2024-03-05t10:15:30.123", "2024-03-05T10:15:30.123"],
+    ["2024-03-05T10:15", "2024-03-05T10:15:00.000"],
+    ["2024-03-05T10:15:30", "2024-03-05T10:15:30.000"],
+    ["2024-03-05T10:15:30.5", "2024-03-05T10:15:30.500"],
+    ["2024-03-05T10:15:30.12", "2024-03-05T10:15:30.120"],
+    ["2024-03-05T10:15:30.1234", "2024-03-05T10:15:30.123400"],
+    ["2024-03-05T10:15:30.1234567", "2024-03-05T10:15:30.123456"],
+    ["2024-03-05T10:15:30.999999999", "2024-03-05T10:15:30.999999"],
+    ["2024-03-05T10:15:30.000000", "2024-03-05T10:15:30.000"],
+    ["2024-03-05T10:15:30,25", "2024-03-05T10:15:30.250"],
+    ["20240305T101530.123456", "2024-03-05T10:15:30.123456"],
+    ["20240305T1015", "2024-03-05T10:15:00.000"],
+    ["0000-01-01T00:00:00.000", "0000-01-01T00:00:00.000"],
+    ["9999-12-31T23:59:59.999999", "9999-12-31T23:59:59.999999"],
+  ])("%s → %s", (text, stored) => {
+    expect(LocalDateTime.parse(text).toStoredForm()).toBe(stored);
+  });
+
+  test.each([
+    "",
+    "2024-03-05",
+    "2024-03-05T10",
+    "2024-03-05T1015",
+    "2024-3-5T10:15:30",
+    "2024-03-05X10:15:30",
+    "2024-03-05T10:15:30.",
+    "2024-03-05T10:15:30.12a",
+    "2024-03-05T10:15:30.123 ",
+    " 2024-03-05T10:15:30.123",
+    "2024-03-05T10:15:30.123\n",
+    "2024-03-05  10:15:30",
+    "+2024-03-05T10:15:30",
+    "12024-03-05T10:15:30",
+    "2024-03-05T10:15:3x.123",
+    "2024-03-05T10:15:30.123+1",
+    "2024-03-05T10:15:30.123+01:",
+    "2024-03-05T10:15:30.123+01:2",
+    "2024-03-05T10:15:30.123ZZ",
+    "2024-03-05T10:15:30.123 Z",
+    "2024-03-05T10:15:30.123+24:00",
+    "2024-03-05T10:15:30.123+01:60",
+    // Right shape, field out of range: read by the fast path for stored forms.
+    "2024-02-30T10:15:30.123",
+    "2023-02-29T10:15:30.123456",
+    "2024-13-05T10:15:30.123",
+    "2024-00-05T10:15:30.123",
+    "2024-03-00T10:15:30.123",
+    "2024-03-05T24:00:00.000",
+    "2024-03-05T10:60:30.123",
+    "2024-03-05T10:15:60.123",
+    // The same through the general parser.
+    "2024-04-31 10:15",
+    "2024-03-05T24:00",
+    "2024-03-05T23:59:60Z",
+    "20240229T2400",
+  ])("%j does not parse", (text) => {
+    expect(() => LocalDateTime.parse(text)).toThrow(/Invalid date-time/);
+  });
+});
+
+describe("parse with a zone designator: the local reading at that instant", () => {
+  const instant = Date.UTC(2024, 2, 5, 10, 15, 30, 123);
+  test.each([
+    ["2024-03-05T10:15:30.123456Z", instant, 456],
+    ["2024-03-05T10:15:30.123456z", instant, 456],
+    ["2024-03-05T10:15:30.123456789+00:00", instant, 456],
+    ["2024-03-05T10:15:30.123-00:00", instant, 0],
+    ["2024-03-05T15:45:30.123456+05:30", instant, 456],
+    ["2024-03-05T02:15:30.123-0800", instant, 0],
+    ["2024-03-05T11:15:30.123001+01", instant, 1],
+    ["20240305T101530.123Z", instant, 0],
+    ["20240305T111530.123+0100", instant, 0],
+    ["2024-03-05 10:15Z", Date.UTC(2024, 2, 5, 10, 15), 0],
+    // Crossing a day, a month and a year, and a leap day.
+    ["2024-12-31T23:30:00.000-01:00", Date.UTC(2025, 0, 1, 0, 30), 0],
+    ["2024-03-01T00:30:00.000+01:00", Date.UTC(2024, 1, 29, 23, 30), 0],
+  ])("%s", (text, epochMs, microsecond) => {
+    expect(fieldsOf(LocalDateTime.parse(text))).toEqual(localFieldsAt(epochMs, microsecond));
+  });
+
+  test("an instant whose local year would fall outside 0..9999 does not parse", () => {
+    expect(() => LocalDateTime.parse("0000-01-01T00:00:00.000+23:59")).toThrow();
+    expect(() => LocalDateTime.parse("9999-12-31T23:59:59.999-23:59")).toThrow();
+  });
+});
+
+describe("the clock", () => {
+  test.each([
+    [Date.UTC(2024, 2, 5, 10, 15, 30, 123) + 0.456, 456],
+    [Date.UTC(2024, 2, 5, 10, 15, 30, 123), 0],
+    [Date.UTC(2024, 2, 5, 10, 15, 30, 123) + 0.0001, 0],
+    [Date.UTC(2024, 2, 5, 10, 15, 30, 123) + 0.999, 999],
+  ])("fromEpochMilliseconds(%d) keeps the microseconds", (epochMs, microsecond) => {
+    expect(fieldsOf(LocalDateTime.fromEpochMilliseconds(epochMs))).toEqual(
+      localFieldsAt(Date.UTC(2024, 2, 5, 10, 15, 30, 123), microsecond),
+    );
+  });
+
+  test("a fraction that rounds up to the next millisecond carries into it", () => {
+    const value = LocalDateTime.fromEpochMilliseconds(
+      Date.UTC(2024, 11, 31, 23, 59, 59, 999) + 0.9999,
+    );
+    expect(fieldsOf(value)).toEqual(localFieldsAt(Date.UTC(2025, 0, 1), 0));
+  });
+
+  test("now() is the local wall clock with sub-millisecond digits", () => {
+    const readings = Array.from({ length: 20 }, () => LocalDateTime.now());
+    const first = readings[0] as LocalDateTime;
+    const asLocalEpoch = new Date(
+      first.year,
+      first.month - 1,
+      first.day,
+      first.hour,
+      first.minute,
+      first.second,
+      first.millisecond,
+    ).getTime();
+    expect(Math.abs(asLocalEpoch - Date.now())).toBeLessThan(2000);
+    expect(readings.some((reading) => reading.microsecond !== 0)).toBe(true);
+    for (const reading of readings) {
+      expect(LocalDateTime.parse(reading.toStoredForm()).equals(reading)).toBe(true);
+    }
+  });
+});

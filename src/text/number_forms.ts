@@ -1,0 +1,49 @@
+/**
+ * The two text forms in which the app writes amounts.
+ *
+ * Shortest form: amounts in JSON and in generated text, the initial value, the quick
+ * calculator's result. Two-decimal form: tax, total and net on the calculator and history
+ * screens, and the text copied back into the amount field.
+ */
+
+/**
+ * The shortest decimal text that reads back as the same double.
+ *
+ * Plain notation for 1e-6 <= |x| < 1e21, with ".0" appended when there is no fraction
+ * (22 → "22.0", 0 → "0.0"); exponent notation otherwise, with a lower-case e, a signed
+ * exponent and no ".0" (1e+21, 1e-7, 1.5e-7). Negative zero is "-0.0"; NaN is "NaN"; the
+ * infinities are "Infinity" and "-Infinity" (they have no JSON form: the JSON writer
+ * refuses them).
+ *
+ * Number#toString already gives the shortest round-tripping digits and switches to exponent
+ * notation at exactly these magnitudes (below 1e-6 and from 1e21 on), with "e+"/"e-"; what
+ * it lacks is the ".0" of integral values and the sign of negative zero.
+ */
+export function shortestNumberForm(x: number): string {
+  if (Number.isInteger(x)) {
+    if (x === 0) return Object.is(x, -0) ? "-0.0" : "0.0";
+    // Integral doubles below 1e21 are written by toString as plain digits without a point.
+    if (x < 1e21 && x > -1e21) return `${x}.0`;
+  }
+  return String(x);
+}
+
+/**
+ * Fixed point with exactly two decimals: the exact binary value of x rounded to the
+ * nearest hundredth, an exact tie away from zero (0.125 → "0.13", 12.625 → "12.63", while
+ * 2.675 → "2.67" and 1.005 → "1.00" because their stored values lie just below the tie).
+ * A leading "-" for negative values, no grouping. |x| >= 1e21 and the infinities fall back
+ * to the shortest form; NaN is "NaN".
+ *
+ * Number#toFixed(2) is defined on the exact value with the sign taken off first and a tie
+ * going to the larger magnitude, which is exactly this rounding. It differs in one case
+ * only: for negative zero it gives "0.00". Here negative zero gives "-0.00": the minus
+ * follows the sign of the double, as in the shortest form ("-0.0") and as for every
+ * negative value that rounds to zero (-0.001 → "-0.00"), so the two forms of one value
+ * never disagree about its sign.
+ */
+export function twoDecimalForm(x: number): string {
+  if (!Number.isFinite(x) || x >= 1e21 || x <= -1e21) return shortestNumberForm(x);
+  if (Object.is(x, -0)) return "-0.00";
+  return x.toFixed(2);
+}

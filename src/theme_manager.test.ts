@@ -1,0 +1,48 @@
+import { expect, test } from "vitest";
+import { MemoryPreferenceStore } from "./platform/memory_preferences";
+import { THEME_MODE_KEY, ThemeManager } from "./theme_manager";
+
+function manager(stored?: string) {
+  const store = new MemoryPreferenceStore(stored === undefined ? {} : { [THEME_MODE_KEY]: stored });
+  const holder = new ThemeManager(async () => store);
+  const modes: string[] = [];
+  holder.subscribe(() => modes.push(holder.themeMode));
+  return { store, holder, modes };
+}
+
+test.each([
+  [undefined, "dark"],
+  ["dark", "dark"],
+  ["light", "light"],
+  ["LIGHT", "dark"],
+  [" light", "dark"],
+  ["", "dark"],
+])("stored %j loads as %s, announced once, nothing written", async (stored, expected) => {
+  const { store, holder, modes } = manager(stored);
+  expect(holder.themeMode).toBe("dark");
+  await holder.loadThemeMode();
+  expect(modes).toEqual([expected]);
+  expect(store.writes).toEqual([]);
+});
+
+test("a store that cannot be read leaves the mode dark", async () => {
+  const holder = new ThemeManager(() => Promise.reject(new Error("unreadable")));
+  await holder.loadThemeMode();
+  expect(holder.themeMode).toBe("dark");
+});
+
+test("setThemeMode notifies before it writes, then writes the mode's text", async () => {
+  const { store, holder } = manager();
+  const seenAtNotification: Array<string | null> = [];
+  holder.subscribe(() => seenAtNotification.push(store.getString(THEME_MODE_KEY)));
+  await holder.setThemeMode("light");
+  expect(seenAtNotification).toEqual([null]);
+  expect(store.writes).toEqual([{ key: THEME_MODE_KEY, value: "light" }]);
+});
+
+test("a failing write keeps the chosen mode", async () => {
+  const { store, holder } = manager();
+  store.failWrites = new Error("disk full");
+  await expect(holder.setThemeMode("light")).rejects.toThrow("disk full");
+  expect(holder.themeMode).toBe("light");
+});

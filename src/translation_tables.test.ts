@@ -1,0 +1,113 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, test } from "vitest";
+import { SUPPORTED_LOCALES } from "./locale_scope";
+import { KEYS_WITH_ONE_ARGUMENT, TRANSLATION_KEYS, type TranslationKey } from "./translation_keys";
+
+const TABLES_DIR = new URL("../public/assets/translations/", import.meta.url);
+
+/** Labels that the screens follow with ": " and a value, so their text must not bring its own. */
+const LABELS_BEFORE_A_VALUE: readonly TranslationKey[] = [
+  "ris_valore_iniziale",
+  "ris_iva_calcolata",
+  "ris_valore_totale",
+  "ris_valore_scorporato",
+  "label_iva",
+  "label_totale",
+  "label_scorporato",
+  "label_data",
+  "calc_operazione",
+  "calc_risultato",
+  "pdf_salvato_in",
+  "csv_salvato_in",
+  "dettagli",
+];
+
+const LANGUAGE_KEYS = TRANSLATION_KEYS.filter(
+  (key) => key.startsWith("language_") && key !== "language_title",
+);
+
+function readTable(locale: string): Record<string, unknown> {
+  const raw = readFileSync(new URL(`${locale}.json`, TABLES_DIR), "utf8");
+  expect(raw.charCodeAt(0), "starts with a byte-order mark").not.toBe(0xfeff);
+  const parsed: unknown = JSON.parse(raw);
+  expect(typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)).toBe(true);
+  return parsed as Record<string, unknown>;
+}
+
+function countPlaceholders(text: string): number {
+  return text.split("{}").length - 1;
+}
+
+describe("translation key list", () => {
+  test("has 80 distinct keys, the argument keys among them", () => {
+    expect(TRANSLATION_KEYS).toHaveLength(80);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
+    expect(TRANSLATION_KEYS).toEqual(expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT]));
+    expect(LANGUAGE_KEYS).toHaveLength(SUPPORTED_LOCALES.length);
+  });
+});
+
+describe.each(SUPPORTED_LOCALES)("translation table %s", (locale) => {
+  test("holds exactly the app's keys, each with a non-blank text", () => {
+    const table = readTable(locale);
+    const keys = Object.keys(table);
+    const missing = TRANSLATION_KEYS.filter((key) => !Object.hasOwn(table, key));
+    const extra = keys.filter((key) => !(TRANSLATION_KEYS as readonly string[]).includes(key));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
+    expect(keys, "keys follow the order of the key list").toEqual([...TRANSLATION_KEYS]);
+
+    const notText = keys.filter((key) => typeof table[key] !== "string");
+    expect(notText, "values that are not strings").toEqual([]);
+    const blank = keys.filter((key) => String(table[key]).trim() === "");
+    expect(blank, "empty or blank texts").toEqual([]);
+  });
+
+  test('has one "{}" in each text that takes an argument and none elsewhere', () => {
+    const table = readTable(locale);
+    const wrong = TRANSLATION_KEYS.filter((key) => {
+      const expected = KEYS_WITH_ONE_ARGUMENT.includes(key) ? 1 : 0;
+      return countPlaceholders(String(table[key])) !== expected;
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  test("fits the places where the texts are shown", () => {
+    const table = readTable(locale);
+    const endsWithSeparator = LABELS_BEFORE_A_VALUE.filter((key) =>
+      /[:：\s]$/u.test(String(table[key])),
+    );
+    expect(endsWithSeparator, "labels followed by a colon on screen").toEqual([]);
+
+    const multiLine = TRANSLATION_KEYS.filter(
+      (key) => key !== "info_body" && /[\r\n]/.test(String(table[key])),
+    );
+    expect(multiLine, "single-line texts with a line break").toEqual([]);
+    expect(String(table.info_body)).toContain("\n\n");
+  });
+});
+
+test("every table names each language in that language", () => {
+  const english = readTable("en");
+  for (const locale of SUPPORTED_LOCALES) {
+    const table = readTable(locale);
+    for (const key of LANGUAGE_KEYS) {
+      expect(table[key], `${key} in ${locale}`).toBe(english[key]);
+    }
+  }
+  expect(LANGUAGE_KEYS.map((key) => english[key])).toEqual([
+    "English",
+    "Italiano",
+    "العربية",
+    "Français",
+    "Español",
+    "Deutsch",
+    "Polski",
+    "Português",
+    "中文",
+    "हिन्दी",
+    "日本語",
+    "한국어",
+    "Nederlands",
+    "Русский",
+  ]);
+});

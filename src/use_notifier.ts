@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./change_notifier";
+
+/** Re-renders the caller whenever the notifier changes. */
+export function useNotifier(notifier: ChangeNotifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.getVersion);
+}
