@@ -162,7 +162,7 @@ export function DazoraScreen() {
             <IonButton onClick={() => state._setIvaTo4()}>4%</IonButton>
           </div>
           <div className="operation-buttons gap-16">
-            <IonButton onClick={() => state._calcolaAggiungiIva()}>
+            <IonButton data-testid="add-vat" onClick={() => state._calcolaAggiungiIva()}>
               {translate("btn_aggiungi_iva")}
             </IonButton>
             <IonButton onClick={() => state._calcolaScorporaIva()}>
@@ -202,7 +202,7 @@ export function DazoraScreen() {
             </IonButton>
           </div>
           <div className="centered gap-24">
-            <IonButton onClick={() => state._openCronologia()}>
+            <IonButton data-testid="open-history" onClick={() => state._openCronologia()}>
               {translate("btn_cronologia")}
             </IonButton>
           </div>

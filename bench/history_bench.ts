@@ -1,0 +1,64 @@
+/**
+ * Opening the history screen with a short and a very long running history: the time from the
+ * tap on the history button to the first rows being drawn. The list renders only the rows on
+ * screen, so the two should cost about the same.
+ */
+import type { Page } from "@playwright/test";
+import { median, startBenchBrowser } from "./browser";
+
+const SIZES = [10, 10_000];
+const RUNS = 9;
+
+async function fillHistory(page: Page, records: number): Promise<void> {
+  await page.locator("ion-input input").first().fill("100");
+  await page.locator("ion-input input").nth(1).fill("22");
+  await page.evaluate(
+    `{ const add = document.querySelector("[data-testid=add-vat]"); for (let i = 0; i < ${records}; i++) add.click(); }`,
+  );
+}
+
+// Runs in the page. Kept as text: the TypeScript loader of the bench would otherwise add helpers
+// to the function that do not exist in the page.
+const OPEN_HISTORY_AND_TIME = `new Promise((resolve) => {
+  const button = document.querySelector("[data-testid=open-history]");
+  const start = performance.now();
+  button.click();
+  const poll = () => {
+    if (document.querySelector(".history-row")) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(poll);
+  };
+  poll();
+})`;
+
+/** Milliseconds from the tap to the frame after the first history rows exist. */
+async function openHistoryOnce(page: Page): Promise<number> {
+  const elapsed = (await page.evaluate(OPEN_HISTORY_AND_TIME)) as number;
+  await page.evaluate("document.querySelector('ion-nav').pop()");
+  await page.locator("ion-nav > .ion-page").nth(1).waitFor({ state: "detached" });
+  return elapsed;
+}
+
+export async function historyBench(): Promise<void> {
+  const bench = await startBenchBrowser();
+  try {
+    const medians: number[] = [];
+    for (const size of SIZES) {
+      const page = await bench.openApp();
+      await fillHistory(page, size);
+      await openHistoryOnce(page); // warm-up
+      const samples: number[] = [];
+      for (let run = 0; run < RUNS; run++) samples.push(await openHistoryOnce(page));
+      medians.push(median(samples));
+      await page.context().close();
+    }
+    console.log("| records | open history (ms, median) |");
+    console.log("|---:|---:|");
+    SIZES.forEach((size, i) => {
+      console.log(`| ${size} | ${medians[i]?.toFixed(1)} |`);
+    });
+    const ratio = (medians[1] ?? 0) / (medians[0] ?? 1);
+    console.log(`\n10,000 vs 10 records: ${ratio.toFixed(2)}× (target at most 1.5×)`);
+  } finally {
+    await bench.close();
+  }
+}
