@@ -8,9 +8,11 @@ import {
   downloadFiles,
   fetchAsset,
   noAds,
+  registerServiceWorker,
 } from "./web_pieces";
 
 export function createWebPlatform(): Platform {
+  registerServiceWorker();
   return {
     obtainPreferences: capacitorPreferences(),
     readAsset: fetchAsset,

@@ -104,3 +104,19 @@ export const noAds: AdSdk = {
     queueMicrotask(() => callbacks.onFailedToLoad(NO_SDK));
   },
 };
+
+/**
+ * Installs the service worker of the built web app, which keeps the app usable offline. A new
+ * version of it waits until no window of the old one is open.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register("./sw.js").catch((error: unknown) => {
+      consoleDebugLog.log(`Service worker not installed: ${String(error)}`);
+    });
+  };
+  // Installing waits for the page to finish loading, so it never slows the first start.
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}

@@ -1,0 +1,73 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { Plugin } from "vite";
+
+/**
+ * The content security policy of the web build: only the app's own files may run; no inline
+ * script and no eval. Styles may be inline because the toolkit's components set them. Icons are
+ * data addresses that the icon component reads with fetch.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/** Puts the policy into the built page (not the dev server's, whose tooling injects scripts). */
+export function contentSecurityPolicy(): Plugin {
+  return {
+    name: "iva:content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/**
+ * Writes sw.js beside the built files: the service worker with the list of every file to keep
+ * offline, versioned by a hash of their contents.
+ */
+export function serviceWorker(templatePath: string): Plugin {
+  let outDir = "dist";
+  return {
+    name: "iva:service-worker",
+    apply: "build",
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      const files = listFiles(outDir)
+        .map((path) => relative(outDir, path).split("\\").join("/"))
+        .filter((file) => file !== "sw.js")
+        .sort();
+      const hash = createHash("sha256");
+      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
+      const precache = ["./", ...files.filter((file) => file !== "index.html")];
+      const source = readFileSync(templatePath, "utf8")
+        .replace("__VERSION__", hash.digest("hex").slice(0, 16))
+        .replace("__FILES__", JSON.stringify(precache));
+      writeFileSync(join(outDir, "sw.js"), source);
+    },
+  };
+}
