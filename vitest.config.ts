@@ -4,5 +4,11 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts"],
     environment: "node",
+    server: {
+      deps: {
+        // Its modules import each other without file extensions, which Node alone cannot follow.
+        inline: ["@material/material-color-utilities"],
+      },
+    },
   },
 });

@@ -56,7 +56,7 @@ export function serviceWorker(templatePath: string): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    closeBundle() {
+    writeBundle() {
       const files = listFiles(outDir)
         .map((path) => relative(outDir, path).split("\\").join("/"))
         .filter((file) => file !== "sw.js")

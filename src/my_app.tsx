@@ -7,6 +7,7 @@ import { afterFirstFrame, MyAppState } from "./my_app_state";
 import { NavigatorProvider } from "./navigation";
 import { usePlatform } from "./platform_context";
 import { DazoraScreen } from "./screens/dazora_screen";
+import { choose } from "./screens/dialogs";
 import { applyThemeMode } from "./theme_document";
 import { useThemeManager, useThemeManagerOnce } from "./theme_provider";
 import { runDetached } from "./uncaught_errors";
@@ -19,9 +20,18 @@ const BACK_PRIORITY_PAGES = 10;
 /** The application: themes, language and direction of the page, and the stack of pages. */
 export function MyApp() {
   const holder = useThemeManagerOnce();
-  const [state] = useState(() => new MyAppState(config.storeUrl));
-  const navRef = useRef<HTMLIonNavElement>(null);
   const platform = usePlatform();
+  const { scope, locale, translate } = useLocale();
+  const [state] = useState(
+    () =>
+      new MyAppState(config.storeUrl, {
+        platform,
+        choose,
+        // The update dialog may come long after start: read the table current at that moment.
+        translate: (key) => scope.translate(key),
+      }),
+  );
+  const navRef = useRef<HTMLIonNavElement>(null);
 
   // initState: load the remembered theme without waiting; check for updates after the first frame.
   useEffect(() => {
@@ -45,7 +55,6 @@ export function MyApp() {
   }, [platform]);
 
   const { themeMode } = useThemeManager();
-  const { locale, translate } = useLocale();
 
   useLayoutEffect(() => {
     applyThemeMode(themeMode);

@@ -1,5 +1,5 @@
-import { themeStyleSheet } from "./theme_colors";
 import type { ThemeMode } from "./theme_manager";
+import { THEME_SHEET } from "./theme_sheet";
 
 let installed = false;
 
@@ -8,7 +8,7 @@ function installThemeSheet(): void {
   installed = true;
   // A constructed sheet, so that no inline style needs to be allowed by the page's policy.
   const sheet = new CSSStyleSheet();
-  sheet.replaceSync(themeStyleSheet());
+  sheet.replaceSync(THEME_SHEET);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 

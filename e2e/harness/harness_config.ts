@@ -8,6 +8,8 @@ export interface HarnessConfig {
   interstitialScript?: AdScript;
   updateAvailability?: UpdateAvailability;
   updateCheckError?: string;
+  /** The update check waits for `window.__fake.updates.answerChecks()`. */
+  deferUpdateCheck?: boolean;
   canOpenUrl?: boolean;
   failPreferenceReads?: string;
   failPreferenceWrites?: string;

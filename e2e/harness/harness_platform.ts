@@ -1,5 +1,5 @@
 import { FakePlatform } from "../../src/platform/fake";
-import { downloadFiles, fetchAsset } from "../../src/platform/web_pieces";
+import { downloadFiles, fetchAsset, registerServiceWorker } from "../../src/platform/web_pieces";
 import { type HarnessConfig, PREFERENCE_PREFIX } from "./harness_config";
 
 declare global {
@@ -26,6 +26,7 @@ function storedPreferences(): Record<string, string> {
  * `window.__fake`.
  */
 export function createHarnessPlatform(): FakePlatform {
+  registerServiceWorker();
   const config = window.__harnessConfig ?? {};
   const platform = new FakePlatform({
     preferences: storedPreferences(),
@@ -37,6 +38,7 @@ export function createHarnessPlatform(): FakePlatform {
   if (config.interstitialScript) platform.ads.interstitialScript = config.interstitialScript;
   if (config.updateAvailability) platform.updates.availability = config.updateAvailability;
   if (config.updateCheckError !== undefined) platform.updates.checkError = config.updateCheckError;
+  if (config.deferUpdateCheck) platform.updates.deferChecks = true;
   if (config.canOpenUrl !== undefined) platform.launcher.canOpen = config.canOpenUrl;
   if (config.failPreferenceReads !== undefined) {
     platform.failObtainPreferences = config.failPreferenceReads;

@@ -156,9 +156,13 @@ export class FakeUpdateService implements UpdateService {
   outcome: ImmediateUpdateOutcome = "success";
   checks = 0;
   immediateUpdates = 0;
+  /** When true, each check waits for `answerChecks()` before it answers. */
+  deferChecks = false;
+  private readonly waitingChecks: Array<() => void> = [];
 
   async checkForUpdate(): Promise<{ availability: UpdateAvailability }> {
     this.checks += 1;
+    if (this.deferChecks) await new Promise<void>((resolve) => this.waitingChecks.push(resolve));
     if (this.checkError !== null) throw new Error(this.checkError);
     return { availability: this.availability };
   }
@@ -167,6 +171,11 @@ export class FakeUpdateService implements UpdateService {
     this.immediateUpdates += 1;
     if (this.updateError !== null) throw new Error(this.updateError);
     return this.outcome;
+  }
+
+  /** Lets every deferred check answer, with the availability or error set at that moment. */
+  answerChecks(): void {
+    for (const answer of this.waitingChecks.splice(0)) answer();
   }
 }
 

@@ -1,5 +1,31 @@
-import { PlaceholderScreen } from "./placeholder_screen";
+import "./informazioni_screen.css";
+import { IonContent } from "@ionic/react";
+import { useRef } from "react";
+import { BannerBlock, useBannerSlot } from "../ads/banner_block";
+import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
+import { config } from "../config";
+import { useLocale } from "../locale_provider";
+import { ScreenHeader } from "./screen_header";
 
+/** One page of information about the app, taken whole from the translation table. */
 export function InformazioniScreen() {
-  return <PlaceholderScreen titleKey="info_title" />;
+  const { translate } = useLocale();
+  const pageRef = useRef<HTMLIonHeaderElement>(null);
+  const banner = useBannerSlot(
+    config.adUnits.informationBanner,
+    BANNER_FAILURE_PREFIX.other,
+    pageRef,
+  );
+
+  return (
+    <>
+      <ScreenHeader ref={pageRef} title={translate("info_title")} />
+      <IonContent>
+        <div className="info-body" data-testid="info-body">
+          {translate("info_body")}
+        </div>
+      </IonContent>
+      <BannerBlock slot={banner} />
+    </>
+  );
 }

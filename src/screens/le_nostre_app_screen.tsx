@@ -1,5 +1,57 @@
-import { PlaceholderScreen } from "./placeholder_screen";
+import "./le_nostre_app_screen.css";
+import { IonButton, IonContent } from "@ionic/react";
+import { useRef } from "react";
+import { BannerBlock, useBannerSlot } from "../ads/banner_block";
+import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
+import { config } from "../config";
+import { useLocale } from "../locale_provider";
+import { openExternalUrl } from "../open_external_url";
+import { usePlatform } from "../platform_context";
+import { runDetached } from "../uncaught_errors";
+import { ScreenHeader } from "./screen_header";
 
+// The maker's other apps. Their names and buttons read the same in every language.
+const APPS = [
+  { name: "Lumetta", storeUrl: config.otherApps.lumetta },
+  { name: "Trivolo", storeUrl: config.otherApps.trivolo },
+] as const;
+
+/** The maker's other apps, with the way to their store pages. */
 export function LeNostreAppScreen() {
-  return <PlaceholderScreen titleKey="menu_le_nostre_app" />;
+  const { translate } = useLocale();
+  const platform = usePlatform();
+  const pageRef = useRef<HTMLIonHeaderElement>(null);
+  const banner = useBannerSlot(config.adUnits.ourAppsBanner, BANNER_FAILURE_PREFIX.other, pageRef);
+
+  const _openAndroidLink = (url: string) => openExternalUrl(url, platform);
+
+  return (
+    <>
+      <ScreenHeader ref={pageRef} title={translate("menu_le_nostre_app")} />
+      <IonContent>
+        <div className="our-apps">
+          {APPS.map((app) => (
+            <section key={app.name} className="our-app" aria-label={app.name}>
+              <h2 className="our-app-name">
+                <bdi>{app.name}</bdi>
+              </h2>
+              <div className="our-app-buttons">
+                <IonButton onClick={() => runDetached(_openAndroidLink(app.storeUrl))}>
+                  Android
+                </IonButton>
+                <IonButton disabled>
+                  <bdi>Apple (non disponibile)</bdi>
+                </IonButton>
+              </div>
+            </section>
+          ))}
+          {/* The fixed Italian texts keep their own direction inside a right-to-left page. */}
+          <p className="our-apps-more">
+            <bdi>Altre app in arrivo...</bdi>
+          </p>
+        </div>
+      </IonContent>
+      <BannerBlock slot={banner} />
+    </>
+  );
 }

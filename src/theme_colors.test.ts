@@ -1,0 +1,21 @@
+import { expect, test } from "vitest";
+import { themeStyleSheet, themeVariables } from "./theme_colors";
+import { THEME_SHEET } from "./theme_sheet";
+
+test("the shipped theme sheet is the one the seed colour gives", () => {
+  // Out of date: run `node --import tsx scripts/make_theme_sheet.ts`.
+  expect(THEME_SHEET).toBe(themeStyleSheet());
+});
+
+test("text and background of each theme are far apart in lightness", () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  for (const mode of ["light", "dark"] as const) {
+    const variables = themeVariables(mode);
+    const text = luminance(variables["--ion-text-color"] ?? "");
+    const background = luminance(variables["--ion-background-color"] ?? "");
+    expect(Math.abs(text - background), mode).toBeGreaterThan(0.6);
+  }
+});
