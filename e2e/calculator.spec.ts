@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { debugLog, openApp, storedPreference } from "./app";
+import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const t = table("en");

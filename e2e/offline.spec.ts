@@ -1,15 +1,8 @@
-import { expect, test } from "@playwright/test";
 import { openApp } from "./app";
+import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
-test("after one visit the app starts and works offline, without policy violations", async ({
-  page,
-  context,
-}) => {
-  const violations: string[] = [];
-  page.on("console", (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
-  });
+test("after one visit the app starts and works offline", async ({ page, context }) => {
   await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -26,9 +19,11 @@ test("after one visit the app starts and works offline, without policy violation
   await expect(page.getByTestId("ris-valore-totale")).toHaveText(`${en.ris_valore_totale}: 122.00`);
 
   // Another language's table comes from the kept files too.
-  await page.evaluate(() => localStorage.setItem("CapacitorStorage.locale", "ja"));
-  await page.reload();
-  await expect(page.locator("ion-title").first()).toHaveText(table("ja").title_app);
-
-  expect(violations).toEqual([]);
+  const top = page.locator("ion-nav > .ion-page").last();
+  await page.getByTestId("menu-button").click();
+  await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
+  await top.getByTestId("settings-language").click();
+  await top.getByRole("radio", { name: en.language_japanese }).click();
+  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+  await expect(top.locator("ion-title")).toHaveText(table("ja").title_app);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { debugLog, openApp, storedPreference } from "./app";
+import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
 const titleBar = (page: import("@playwright/test").Page) =>
