@@ -1,4 +1,4 @@
-import type { JsonObject } from "../text/json_writer";
+import { type JsonObject, numberToken, stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { asJsonObject, dateTimeMember, numberMember, stringMember } from "./json_reading";
 
@@ -54,6 +54,15 @@ export class CalcoloRecord implements CalcoloRecordFields {
       valoreTotale: this.valoreTotale,
       valoreScorporato: this.valoreScorporato,
     };
+  }
+
+  /**
+   * The JSON text of `toJson()`, written directly: the same text as `encodeJson(toJson())`
+   * without building the object first, which is what makes writing a long list cheap.
+   */
+  toJsonText(): string {
+    // The stored date-time form holds only digits, "-", ":", "." and "T": nothing to escape.
+    return `{"timestamp":"${this.timestamp.toStoredForm()}","tipo":${stringToken(this.tipo)},"valoreIniziale":${numberToken(this.valoreIniziale)},"ivaPercentuale":${numberToken(this.ivaPercentuale)},"valoreIVA":${numberToken(this.valoreIVA)},"valoreTotale":${numberToken(this.valoreTotale)},"valoreScorporato":${numberToken(this.valoreScorporato)}}`;
   }
 
   /**

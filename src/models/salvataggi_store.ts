@@ -1,5 +1,4 @@
 import type { PreferenceStore } from "../platform/platform";
-import { encodeJson } from "../text/json_writer";
 import { Salvataggio } from "./salvataggio";
 
 /**
@@ -54,8 +53,9 @@ function decodeList(text: string): Salvataggio[] {
   return list;
 }
 
+/** The list's JSON text: the same as `encodeJson` of every set's `toJson()`, written directly. */
 function encodeList(list: readonly Salvataggio[]): string {
-  return encodeJson(list.map((set) => set.toJson()));
+  return `[${list.map((set) => set.toJsonText()).join(",")}]`;
 }
 
 /** Every saved set, in saving order; an empty list when nothing was ever saved. */

@@ -128,3 +128,37 @@ describe("sameAs", () => {
     );
   });
 });
+
+describe("the directly written JSON text", () => {
+  const awkward = (valoreIniziale: number, tipo: string) =>
+    new CalcoloRecord({
+      timestamp: at("2024-03-05T10:15:30.123456"),
+      tipo,
+      valoreIniziale,
+      ivaPercentuale: 22,
+      valoreIVA: 1.5e-7,
+      valoreTotale: 1e21,
+      valoreScorporato: -0,
+    });
+
+  test.each([
+    [-0, "Scorpora IVA", null],
+    [5e-324, 'quote " and \\ backslash', ""],
+    [Number.MAX_VALUE, "tab\tnul\u0000 line\u2028sep", "text\nwith\r\nbreaks"],
+    [0.1, "lone \ud800 surrogate and 😀", "\udc00 \u001f \u007f"],
+  ])("is the text the JSON writer gives for %s / %j / %j", (amount, tipo, testo) => {
+    const saved = new Salvataggio({
+      nome: tipo,
+      dataSalvataggio: at("2024-03-05T10:20:41.000"),
+      records: [awkward(amount, tipo), record],
+      testoPersonalizzato: testo,
+    });
+    expect(saved.toJsonText()).toBe(encodeJson(saved.toJson()));
+  });
+
+  test("a non-finite amount has no text either", () => {
+    for (const value of [Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(() => awkward(value, "x").toJsonText()).toThrow(RangeError);
+    }
+  });
+});

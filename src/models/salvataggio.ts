@@ -1,4 +1,4 @@
-import type { JsonObject } from "../text/json_writer";
+import { type JsonObject, stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 import {
@@ -57,6 +57,14 @@ export class Salvataggio {
       records: this.records.map((record) => record.toJson()),
       testoPersonalizzato: this.testoPersonalizzato,
     };
+  }
+
+  /** The JSON text of `toJson()`, written directly (see `CalcoloRecord.toJsonText`). */
+  toJsonText(): string {
+    const records = this.records.map((record) => record.toJsonText()).join(",");
+    const testo =
+      this.testoPersonalizzato === null ? "null" : stringToken(this.testoPersonalizzato);
+    return `{"nome":${stringToken(this.nome)},"dataSalvataggio":"${this.dataSalvataggio.toStoredForm()}","records":[${records}],"testoPersonalizzato":${testo}}`;
   }
 
   /**

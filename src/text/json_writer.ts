@@ -18,7 +18,8 @@ export type JsonObject = { [key: string]: JsonValue };
  *   hexadecimal digits in lower case. Every other character is written as it is (U+007F,
  *   U+2028, U+2029 and well-formed surrogate pairs included).
  *
- * Throws a TypeError for anything that is not a JSON value (undefined, a function…).
+ * Throws a TypeError for anything that is not a JSON value (undefined, a function…). An
+ * object is written by its own enumerable members; a toJSON method is not consulted.
  *
  * Stored lists run to megabytes, so the work is left to the engine's JSON.stringify where
  * that gives the same text: it writes strings exactly as above (in engines with the
@@ -32,6 +33,17 @@ export function encodeJson(value: JsonValue): string {
     return addIntegralFractions(JSON.stringify(value));
   }
   return encodeJsonPortable(value);
+}
+
+/** A number token in the shortest number form; a non-finite number has none and throws. */
+export function numberToken(value: number): string {
+  if (!Number.isFinite(value)) throw nonFinite(value);
+  return shortestNumberForm(value);
+}
+
+/** A string token, written as `encodeJson` writes strings. */
+export function stringToken(text: string): string {
+  return NATIVE_STRINGS_AS_SPECIFIED ? JSON.stringify(text) : encodeString(text);
 }
 
 /** The same text as `encodeJson`, made token by token without JSON.stringify. */
@@ -55,9 +67,9 @@ function notJson(value: unknown): TypeError {
 
 /**
  * Checks the whole tree before anything is written: throws for what has no JSON form, and
- * tells whether JSON.stringify would write the tree as this module specifies. It visits
- * exactly what JSON.stringify visits for plain objects and arrays (own enumerable keys,
- * every index), so no number escapes the check.
+ * tells whether JSON.stringify would write the tree exactly as this module does. It visits
+ * exactly what JSON.stringify visits in plain objects and arrays (the values of own
+ * enumerable string keys, every index), so no number escapes the check.
  */
 function suitsNativeWriter(value: unknown): boolean {
   switch (typeof value) {
@@ -69,19 +81,21 @@ function suitsNativeWriter(value: unknown): boolean {
       return true;
     case "object": {
       if (value === null) return true;
-      let suits = true;
+      // JSON.stringify would call a toJSON method (also one that a prototype provides).
+      let suits = typeof (value as { toJSON?: unknown }).toJSON !== "function";
       if (Array.isArray(value)) {
         for (let i = 0; i < value.length; i++) {
           if (!suitsNativeWriter(value[i])) suits = false;
         }
         return suits;
       }
-      // JSON.stringify would call a toJSON method and unwrap boxed primitives.
+      // It would also unwrap boxed primitives; only plain objects are left to it.
       const prototype = Object.getPrototypeOf(value);
       if (prototype !== Object.prototype && prototype !== null) suits = false;
-      const object = value as JsonObject;
-      for (const key of Object.keys(object)) {
-        if (!suitsNativeWriter(object[key])) suits = false;
+      // The same members, in the same order, as JSON.stringify and Object.keys give.
+      const members = Object.values(value);
+      for (let i = 0; i < members.length; i++) {
+        if (!suitsNativeWriter(members[i])) suits = false;
       }
       return suits;
     }
@@ -116,6 +130,7 @@ function addIntegralFractions(json: string): string {
         if ((end - 1 - before) % 2 === 0) break; // the backslashes escape one another
         end = json.indexOf('"', end + 1);
       }
+      if (end < 0) break; // cannot happen in JSON.stringify's output; never loop on it
       i = end + 1;
     } else if (code === MINUS || (code >= DIGIT_0 && code <= DIGIT_9)) {
       let integral = true;

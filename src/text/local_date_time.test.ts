@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { LocalDateTime } from "./local_date_time";
+import { LocalDateTime, PreciseClock } from "./local_date_time";
 
 type Fields = ConstructorParameters<typeof LocalDateTime>;
 
@@ -176,6 +176,33 @@ describe("the clock", () => {
       Date.UTC(2024, 11, 31, 23, 59, 59, 999) + 0.9999,
     );
     expect(fieldsOf(value)).toEqual(localFieldsAt(Date.UTC(2025, 0, 1), 0));
+  });
+
+  test("the precise clock follows the wall clock when the monotonic one falls out of step", () => {
+    let elapsed = 100.25;
+    let wall = 1_000_100;
+    const clock = new PreciseClock(
+      1_000_000.0,
+      () => elapsed,
+      () => wall,
+    );
+    expect(clock.epochMilliseconds()).toBe(1_000_100.25);
+    elapsed = 100.75; // within the same millisecond of the wall clock
+    expect(clock.epochMilliseconds()).toBe(1_000_100.75);
+    // The device slept for an hour: the monotonic clock stood still.
+    elapsed = 101.5;
+    wall = 1_000_101 + 3_600_000;
+    const afterSleep = clock.epochMilliseconds();
+    expect(afterSleep).toBeGreaterThanOrEqual(wall);
+    expect(afterSleep).toBeLessThan(wall + 1);
+    elapsed = 101.625; // from here on, the fraction runs with the high-resolution clock
+    expect(clock.epochMilliseconds() - afterSleep).toBeCloseTo(0.125, 9);
+    // The wall clock was set back by a day.
+    elapsed = 102;
+    wall = 1_000_102 - 86_400_000 + 3_600_000;
+    const afterSet = clock.epochMilliseconds();
+    expect(afterSet).toBeGreaterThanOrEqual(wall);
+    expect(afterSet).toBeLessThan(wall + 1);
   });
 
   test("now() is the local wall clock with sub-millisecond digits", () => {

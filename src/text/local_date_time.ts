@@ -48,7 +48,7 @@ export class LocalDateTime {
 
   /** The local wall clock now, to the microsecond, from the high-resolution clock. */
   static now(): LocalDateTime {
-    return LocalDateTime.fromEpochMilliseconds(performance.timeOrigin + performance.now());
+    return LocalDateTime.fromEpochMilliseconds(systemClock.epochMilliseconds());
   }
 
   /**
@@ -101,11 +101,43 @@ export class LocalDateTime {
   toString(): string {
     return this.toStoredForm();
   }
+}
 
-  toJSON(): string {
-    return this.toStoredForm();
+/**
+ * Milliseconds since the epoch with a sub-millisecond fraction: the high-resolution clock
+ * (time origin plus elapsed time), kept in step with the wall clock. The high-resolution
+ * clock is monotonic: it does not follow when the wall clock is set, and on some devices it
+ * stands still while the device sleeps, so an app left open for days would fall behind the
+ * wall clock by every sleep. Whenever the two disagree by more than their own resolution,
+ * the reading is anchored again to the wall clock (to within a millisecond).
+ */
+export class PreciseClock {
+  readonly #elapsed: () => number;
+  readonly #wall: () => number;
+  /** The epoch time at which the elapsed time was zero. */
+  #origin: number;
+
+  constructor(origin: number, elapsed: () => number, wall: () => number) {
+    this.#origin = origin;
+    this.#elapsed = elapsed;
+    this.#wall = wall;
+  }
+
+  epochMilliseconds(): number {
+    const elapsed = this.#elapsed();
+    const wall = this.#wall(); // whole milliseconds, truncated
+    const precise = this.#origin + elapsed;
+    if (precise >= wall - 1 && precise < wall + 2) return precise;
+    this.#origin = wall + 0.5 - elapsed;
+    return this.#origin + elapsed;
   }
 }
+
+const systemClock = new PreciseClock(
+  performance.timeOrigin,
+  () => performance.now(),
+  () => Date.now(),
+);
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
@@ -215,9 +247,13 @@ function parseStoredForm(text: string): LocalDateTime | null {
   ) {
     return null;
   }
-  const problem = fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond);
-  if (problem !== null) throw parseFailure(text, problem);
-  return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
+  // The constructor checks the ranges; its complaint is restated here with the text.
+  try {
+    return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
+  } catch {
+    const problem = fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond);
+    throw parseFailure(text, problem ?? "out of range");
+  }
 }
 
 // Extended format: 2024-03-05T10:15[:30[.123456…]][zone]
