@@ -2,19 +2,34 @@
 // the app starts and works without a network. A new version installs in the background and takes
 // over at the next start, once no window of the old one is open: never while the app is in use.
 const VERSION = "__VERSION__";
-const FILES = __FILES__;
+// Kept before the new version is used: the app shell, the translation tables, the small fonts.
+const CORE = __CORE__;
+// Kept after it is in use, in the background (the large fonts of the PDF export, which a
+// device on a metered network should not have to load before the app first starts).
+const DEFERRED = __DEFERRED__;
 const CACHE = `iva-${VERSION}`;
 const SHELL = new URL("./", self.location).href;
+const KEPT = new Set([...CORE, ...DEFERRED].map((file) => new URL(file, self.location).href));
+
+/** Puts the files into the cache, copying what an earlier version already kept. */
+async function keep(cache, files, { onlyFromEarlier = false } = {}) {
+  await Promise.all(
+    files.map(async (file) => {
+      const url = new URL(file, self.location).href;
+      if (await cache.match(url, { ignoreVary: true })) return;
+      const earlier = await caches.match(url, { ignoreVary: true });
+      if (earlier) await cache.put(url, earlier);
+      else if (!onlyFromEarlier) await cache.add(new Request(url, { cache: "reload" }));
+    }),
+  );
+}
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) =>
-        cache.addAll(
-          FILES.map((file) => new Request(new URL(file, self.location), { cache: "reload" })),
-        ),
-      ),
+    caches.open(CACHE).then(async (cache) => {
+      await keep(cache, CORE);
+      await keep(cache, DEFERRED, { onlyFromEarlier: true });
+    }),
   );
 });
 
@@ -30,26 +45,25 @@ self.addEventListener("activate", (event) => {
         ),
       ),
   );
+  // Best effort: a file still missing is also kept the first time the app asks for it.
+  caches
+    .open(CACHE)
+    .then((cache) => keep(cache, DEFERRED))
+    .catch(() => {});
 });
+
+async function fromCacheOrNetwork(request, key) {
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(key, { ignoreSearch: true, ignoreVary: true });
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok && KEPT.has(new URL(request.url).href)) await cache.put(key, response.clone());
+  return response;
+}
 
 self.addEventListener("fetch", (event) => {
   const request = event.request;
   if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
-  if (request.mode === "navigate") {
-    // Every page of the app is the one shell.
-    event.respondWith(
-      caches
-        .open(CACHE)
-        .then(async (cache) => (await cache.match(SHELL, { ignoreVary: true })) ?? fetch(request)),
-    );
-    return;
-  }
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then(
-        async (cache) =>
-          (await cache.match(request, { ignoreSearch: true, ignoreVary: true })) ?? fetch(request),
-      ),
-  );
+  // Every page of the app is the one shell.
+  event.respondWith(fromCacheOrNetwork(request, request.mode === "navigate" ? SHELL : request));
 });

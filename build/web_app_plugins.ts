@@ -44,6 +44,9 @@ function listFiles(dir: string): string[] {
   });
 }
 
+/** Files above this size are kept offline after the app is in use, not before it starts. */
+const LARGE_FILE = 2 * 1024 * 1024;
+
 /**
  * Writes sw.js beside the built files: the service worker with the list of every file to keep
  * offline, versioned by a hash of their contents.
@@ -63,10 +66,13 @@ export function serviceWorker(templatePath: string): Plugin {
         .sort();
       const hash = createHash("sha256");
       for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const precache = ["./", ...files.filter((file) => file !== "index.html")];
+      const kept = ["./", ...files.filter((file) => file !== "index.html")];
+      const large = (file: string) =>
+        file !== "./" && statSync(join(outDir, file)).size > LARGE_FILE;
       const source = readFileSync(templatePath, "utf8")
         .replace("__VERSION__", hash.digest("hex").slice(0, 16))
-        .replace("__FILES__", JSON.stringify(precache));
+        .replace("__CORE__", JSON.stringify(kept.filter((file) => !large(file))))
+        .replace("__DEFERRED__", JSON.stringify(kept.filter(large)));
       writeFileSync(join(outDir, "sw.js"), source);
     },
   };
