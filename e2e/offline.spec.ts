@@ -1,9 +1,43 @@
+import { readFile } from "node:fs/promises";
 import { openApp } from "./app";
-import { expect, test } from "./fixtures";
+import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
+const en = table("en");
+
+const SAVED = [
+  {
+    nome: "Fuori rete",
+    dataSalvataggio: "2024-03-05T10:20:41.512",
+    records: [
+      {
+        timestamp: "2024-03-05T10:15:30.123",
+        tipo: "Aggiungi IVA",
+        valoreIniziale: 100.0,
+        ivaPercentuale: 22.0,
+        valoreIVA: 22.0,
+        valoreTotale: 122.0,
+        valoreScorporato: 0.0,
+      },
+    ],
+    testoPersonalizzato: null,
+  },
+];
+
+const top = (page: Page) => page.locator("ion-nav > .ion-page").last();
+
+async function exportAs(page: Page, format: string): Promise<Buffer> {
+  await top(page).getByRole("button", { name: en.esporta_file }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("alertdialog").getByRole("button", { name: format }).click(),
+  ]);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  return readFile(await download.path());
+}
+
 test("after one visit the app starts and works offline", async ({ page, context }) => {
-  await openApp(page);
+  await openApp(page, { preferences: { salvataggi_list: JSON.stringify(SAVED) } });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -12,18 +46,28 @@ test("after one visit the app starts and works offline", async ({ page, context 
   await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  const en = table("en");
   await page.getByRole("textbox", { name: en.label_valore_iniziale }).fill("100");
   await page.getByRole("textbox", { name: en.label_iva_percentuale }).fill("22");
   await page.getByRole("button", { name: en.btn_aggiungi_iva }).click();
   await expect(page.getByTestId("ris-valore-totale")).toHaveText(`${en.ris_valore_totale}: 122.00`);
 
+  // Export: the PDF writer and its fonts come from the kept files too.
+  await page.getByTestId("menu-button").click();
+  await page.getByRole("menuitem", { name: en.menu_i_miei_dati }).click();
+  await top(page).getByText("Fuori rete").click();
+  const text = (await top(page).getByTestId("full-text").textContent()) ?? "";
+  expect((await exportAs(page, en.esporta_come_csv)).toString("utf8")).toBe(text);
+  expect((await exportAs(page, en.esporta_come_pdf)).subarray(0, 5).toString("latin1")).toBe(
+    "%PDF-",
+  );
+  await top(page).locator("ion-back-button").click();
+  await top(page).locator("ion-back-button").click();
+
   // Another language's table comes from the kept files too.
-  const top = page.locator("ion-nav > .ion-page").last();
   await page.getByTestId("menu-button").click();
   await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
-  await top.getByTestId("settings-language").click();
-  await top.getByRole("radio", { name: en.language_japanese }).click();
+  await top(page).getByTestId("settings-language").click();
+  await top(page).getByRole("radio", { name: en.language_japanese }).click();
   await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
-  await expect(top.locator("ion-title")).toHaveText(table("ja").title_app);
+  await expect(top(page).locator("ion-title")).toHaveText(table("ja").title_app);
 });

@@ -248,3 +248,17 @@ describe("calculations and fields", () => {
     expect(platform.debugLog.lines).toEqual(["Placeholder store link..."]);
   });
 });
+
+test("a state started again after being released gets a new banner and keeps its history", async () => {
+  const { state, ads } = setup();
+  ads.bannerScript = "load";
+  state.initState();
+  calculate(state, 2);
+  state.dispose();
+  state.initState();
+  await flush();
+  expect(ads.banners).toHaveLength(2);
+  expect(ads.banners[0]?.disposed).toBe(true);
+  expect(state.banner._isBannerAdReady).toBe(true);
+  expect(state._cronologia).toHaveLength(2);
+});

@@ -68,7 +68,7 @@ export class DazoraState extends ChangeNotifier {
   /** Oldest first; lent as the very same list to the history screen. */
   readonly _cronologia: CalcoloRecord[] = [];
 
-  readonly banner: BannerSlot;
+  banner: BannerSlot;
   _interstitialAd: InterstitialAd | null = null;
   _numInterstitialLoadAttempts = 0;
   _pendingAction: (() => void) | null = null;
@@ -81,15 +81,29 @@ export class DazoraState extends ChangeNotifier {
   constructor(private readonly options: DazoraOptions) {
     super();
     this.now = options.now ?? (() => LocalDateTime.now());
-    this.banner = new BannerSlot(
-      options.platform.ads,
-      options.platform.debugLog,
-      options.adUnits.banner,
+    this.banner = this.newBannerSlot();
+  }
+
+  private newBannerSlot(): BannerSlot {
+    const { platform, adUnits } = this.options;
+    return new BannerSlot(
+      platform.ads,
+      platform.debugLog,
+      adUnits.banner,
       BANNER_FAILURE_PREFIX.calculator,
     );
   }
 
+  /**
+   * Starts the screen's advertising. Also after a `dispose` (a view that is mounted again):
+   * then the released banner is replaced by a new one, and the history and fields stay.
+   */
   initState(): void {
+    if (this.disposed) {
+      this.disposed = false;
+      this.banner = this.newBannerSlot();
+      this.notifyListeners();
+    }
     this._createBannerAd();
     this._createInterstitialAd();
   }

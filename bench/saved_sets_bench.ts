@@ -1,0 +1,139 @@
+/**
+ * The saved sets in the browser: the PDF export of a set of 100 records (from the tap on the
+ * format button to the file being handed over as a download), and opening the saved sets list
+ * with 1,000 sets against 10 (from the tap that opens it to the frame after the first rows are
+ * drawn). The list renders only the rows on screen, so 1,000 sets should cost little more than
+ * 10; what grows is reading the stored list itself.
+ */
+import type { Page } from "@playwright/test";
+import { recordAggiungiIva, recordScorporaIva } from "../src/models/iva_arithmetic";
+import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
+import { Salvataggio } from "../src/models/salvataggio";
+import { encodeJson } from "../src/text/json_writer";
+import { LocalDateTime } from "../src/text/local_date_time";
+import { median, startBenchBrowser } from "./browser";
+
+const LIST_SIZES = [10, 1000];
+const RECORDS_PER_LISTED_SET = 10;
+const PDF_RECORDS = 100;
+const LIST_RUNS = 9;
+const PDF_RUNS = 7;
+const TARGET_RATIO = 1.5;
+
+function moment(step: number): LocalDateTime {
+  return LocalDateTime.fromEpochMilliseconds(Date.UTC(2024, 0, 1) + step * 1000 + (step % 997));
+}
+
+function sampleSets(count: number, recordsPerSet: number): string {
+  let step = 0;
+  const sets = Array.from({ length: count }, (_, s) => {
+    const records = Array.from({ length: recordsPerSet }, (_, r) =>
+      (s + r) % 2 === 0
+        ? recordAggiungiIva(100 + r * 7.35, 22, moment(step++))
+        : recordScorporaIva(122 + r * 3.1, 10, moment(step++)),
+    );
+    return new Salvataggio({
+      nome: `Preventivo ${s + 1}`,
+      dataSalvataggio: moment(step++),
+      records,
+    });
+  });
+  return encodeJson(sets.map((set) => set.toJson()));
+}
+
+// Runs in the page; kept as text so that the bench's TypeScript loader adds nothing to it.
+const OPEN_HISTORY = `document.querySelector("[data-testid=open-history]").click()`;
+const OPEN_SAVED_SETS_AND_TIME = `new Promise((resolve) => {
+  const page = [...document.querySelectorAll("ion-nav > .ion-page")].at(-1);
+  const button = [...page.querySelectorAll("ion-button")].find((b) => b.textContent.includes("My data"));
+  const start = performance.now();
+  button.click();
+  const poll = () => {
+    if (document.querySelector(".saved-set-row")) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(poll);
+  };
+  poll();
+})`;
+
+/** Milliseconds from the tap on "My data" in the history screen to the first rows drawn. */
+async function openListOnce(page: Page): Promise<number> {
+  const elapsed = (await page.evaluate(OPEN_SAVED_SETS_AND_TIME)) as number;
+  await page.evaluate("document.querySelector('ion-nav').pop()");
+  await page.locator("ion-nav > .ion-page").nth(2).waitFor({ state: "detached" });
+  return elapsed;
+}
+
+async function listBench(openApp: (p: Record<string, string>) => Promise<Page>): Promise<number[]> {
+  const medians: number[] = [];
+  for (const size of LIST_SIZES) {
+    const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(size, RECORDS_PER_LISTED_SET) });
+    await page.evaluate(OPEN_HISTORY);
+    await page.locator("ion-nav > .ion-page").nth(1).waitFor();
+    await openListOnce(page); // warm-up
+    const samples: number[] = [];
+    for (let run = 0; run < LIST_RUNS; run++) samples.push(await openListOnce(page));
+    medians.push(median(samples));
+    await page.context().close();
+  }
+  return medians;
+}
+
+const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
+  const files = window.__fake.files;
+  const handOver = files.onWrite;
+  files.onWrite = (path, data, mimeType) => {
+    files.onWrite = handOver;
+    handOver?.(path, data, mimeType);
+    resolve(performance.now() - start);
+  };
+  const alert = document.querySelector("ion-alert");
+  const button = [...alert.querySelectorAll("button")].find((b) => b.textContent.includes("PDF"));
+  const start = performance.now();
+  button.click();
+})`;
+
+async function pdfBench(openApp: (p: Record<string, string>) => Promise<Page>) {
+  const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(1, PDF_RECORDS) });
+  await page.evaluate(OPEN_HISTORY);
+  await page.evaluate(OPEN_SAVED_SETS_AND_TIME);
+  await page.locator(".saved-set-row").first().click();
+  const top = page.locator("ion-nav > .ion-page").last();
+  const samples: number[] = [];
+  for (let run = 0; run < PDF_RUNS; run++) {
+    await top.getByRole("button", { name: "Export file" }).click();
+    await page.locator("ion-alert").waitFor();
+    const [download, elapsed] = await Promise.all([
+      page.waitForEvent("download"),
+      page.evaluate(EXPORT_PDF_AND_TIME) as Promise<number>,
+    ]);
+    await download.path();
+    samples.push(elapsed);
+    await page.locator("ion-alert").waitFor({ state: "detached" });
+  }
+  await page.context().close();
+  return samples;
+}
+
+export async function savedSetsBench(): Promise<void> {
+  const bench = await startBenchBrowser();
+  try {
+    const pdf = await pdfBench(bench.openApp);
+    console.log(`| PDF export, ${PDF_RECORDS} records | ms |`);
+    console.log("|---|---:|");
+    console.log(`| first export (fonts and PDF code loaded) | ${pdf[0]?.toFixed(1)} |`);
+    console.log(`| median of ${PDF_RUNS} exports | ${median(pdf).toFixed(1)} |`);
+
+    const list = await listBench(bench.openApp);
+    console.log("\n| saved sets | open the list (ms, median) |");
+    console.log("|---:|---:|");
+    LIST_SIZES.forEach((size, i) => {
+      console.log(`| ${size} | ${list[i]?.toFixed(1)} |`);
+    });
+    const ratio = (list[1] ?? 0) / (list[0] ?? 1);
+    console.log(
+      `\n1,000 vs 10 sets: ${ratio.toFixed(2)}× (target at most ${TARGET_RATIO}×; ${RECORDS_PER_LISTED_SET} records per set)`,
+    );
+  } finally {
+    await bench.close();
+  }
+}

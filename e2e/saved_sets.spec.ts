@@ -1,0 +1,206 @@
+import { readFile } from "node:fs/promises";
+import { PDFDocument } from "@cantoo/pdf-lib";
+import { debugLog, openApp, storedPreference } from "./app";
+import { expect, type Page, test } from "./fixtures";
+import { table } from "./tables";
+
+const t = table("en");
+const KEY = "salvataggi_list";
+
+const record = (timestamp: string, tipo: string, values: number[]) => ({
+  timestamp,
+  tipo,
+  valoreIniziale: values[0],
+  ivaPercentuale: values[1],
+  valoreIVA: values[2],
+  valoreTotale: values[3],
+  valoreScorporato: values[4],
+});
+
+const PREVENTIVO = {
+  nome: "Preventivo marzo",
+  dataSalvataggio: "2024-03-05T10:20:41.512337",
+  records: [
+    record("2024-03-05T10:15:30.123456", "Aggiungi IVA", [100, 22, 22, 122, 0]),
+    record(
+      "2024-03-05T10:16:02.654321",
+      "Scorpora IVA",
+      [50, 10, 4.545454545454547, 50, 45.45454545454545],
+    ),
+  ],
+  testoPersonalizzato: null,
+};
+const VUOTO = {
+  nome: "Vuoto",
+  dataSalvataggio: "2024-03-06T08:00:00.000",
+  records: [],
+  testoPersonalizzato: null,
+};
+
+const GENERATED =
+  "Salvataggio: Preventivo marzo\n" +
+  "Data salvataggio: 2024-03-05 10:20:41.512337\n" +
+  "--- RISULTATI RECORD ---\n" +
+  "[2024-03-05 10:15:30.123456] Aggiungi IVA - IVA:22.0% | Iniz: 100.0 | IVA: 22.0 | Tot: 122.0 | Scorp: 0.0\n" +
+  "[2024-03-05 10:16:02.654321] Scorpora IVA - IVA:10.0% | Iniz: 50.0 | IVA: 4.545454545454547 | Tot: 50.0 | Scorp: 45.45454545454545\n" +
+  `\n--- ${t.fine_record} ---\n\n${t.modifica_libera_note}\n`;
+
+const top = (page: Page) => page.locator("ion-nav > .ion-page").last();
+
+/** From the calculator through the history screen to the saved sets list. */
+async function openSavedSets(page: Page): Promise<void> {
+  await page.getByRole("button", { name: t.btn_cronologia }).click();
+  await top(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+  await expect(top(page).getByText(t.my_data_title)).toBeVisible();
+}
+
+const rows = (page: Page) => top(page).locator(".saved-set-row");
+const fullText = (page: Page) => top(page).getByTestId("full-text");
+const action = (page: Page, key: "esporta_file" | "modifica_testo" | "condividi" | "elimina") =>
+  top(page).getByRole("button", { name: t[key] });
+
+test("the list shows the stored sets in stored order with their two subtitle lines", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
+  await openSavedSets(page);
+  await expect(rows(page)).toHaveCount(2);
+  expect(await rows(page).allInnerTexts()).toEqual([
+    "Preventivo marzo\nSaved: 2024-03-05 10:20:41.512337\nRecords: 2",
+    "Vuoto\nSaved: 2024-03-06 08:00:00.000\nRecords: 0",
+  ]);
+});
+
+test.describe("an empty list", () => {
+  for (const [what, preferences] of [
+    ["nothing saved", {}],
+    ["a stored empty array", { [KEY]: "[]" }],
+    ["an unreadable stored list", { [KEY]: '[{"nome":"senza data"}]' }],
+  ] as const) {
+    test(`${what} shows "no items" and no message`, async ({ page }) => {
+      await openApp(page, { preferences });
+      await openSavedSets(page);
+      await expect(top(page).getByText(t.my_data_no_items)).toBeVisible();
+      await expect(rows(page)).toHaveCount(0);
+      await expect(page.locator("ion-toast")).toHaveCount(0);
+      if (KEY in preferences && preferences[KEY] !== "[]") {
+        expect((await debugLog(page)).some((line) => line.startsWith("Uncaught error"))).toBe(true);
+      }
+    });
+  }
+});
+
+test("a set opens with its generated text, stored at once; an edit is shown, stored and kept", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
+  await openSavedSets(page);
+  await rows(page).first().click();
+  await expect(top(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
+  await expect(fullText(page)).toHaveText(GENERATED, { useInnerText: false });
+  await expect
+    .poll(
+      async () => JSON.parse((await storedPreference(page, KEY)) ?? "[]")[0].testoPersonalizzato,
+    )
+    .toBe(GENERATED);
+
+  await action(page, "modifica_testo").click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByRole("heading", { name: t.modifica_testo })).toBeVisible();
+  const field = dialog.locator("textarea");
+  await expect(field).toHaveValue(GENERATED);
+  await field.fill("  Testo mio\n\nultima riga  ");
+  await dialog.getByRole("button", { name: t.btn_salva }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", { useInnerText: false });
+
+  // Escape and the system back key close the dialog as a cancel.
+  for (const close of [
+    () => page.keyboard.press("Escape"),
+    () => page.evaluate(() => document.dispatchEvent(new Event("backbutton"))),
+  ]) {
+    await action(page, "modifica_testo").click();
+    await page.getByRole("alertdialog").locator("textarea").fill("scartato");
+    await close();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", {
+      useInnerText: false,
+    });
+  }
+  await expect(top(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
+
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await rows(page).first().click();
+  await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", { useInnerText: false });
+  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
+  expect(stored.map((s: { testoPersonalizzato: string | null }) => s.testoPersonalizzato)).toEqual([
+    "  Testo mio\n\nultima riga  ",
+    null,
+  ]);
+});
+
+test("exports: the CSV file is the text on screen byte for byte; the PDF is one page", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO]) } });
+  await openSavedSets(page);
+  await rows(page).first().click();
+  const onScreen = (await fullText(page).textContent()) ?? "";
+  expect(onScreen).toBe(GENERATED);
+
+  await action(page, "esporta_file").click();
+  const chooser = page.getByRole("alertdialog");
+  await expect(chooser).toContainText(t.scegli_formato_esportazione);
+  const [csv] = await Promise.all([
+    page.waitForEvent("download"),
+    chooser.getByRole("button", { name: t.esporta_come_csv }).click(),
+  ]);
+  expect(csv.suggestedFilename()).toBe("Preventivo marzo.csv");
+  const csvBytes = await readFile(await csv.path());
+  expect(csvBytes.equals(Buffer.from(onScreen, "utf8"))).toBe(true);
+  await expect(
+    page.getByText(
+      `${t.csv_salvato_in}: /storage/emulated/0/Android/data/app/files/Preventivo marzo.csv`,
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+  await action(page, "esporta_file").click();
+  const [pdf] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("alertdialog").getByRole("button", { name: t.esporta_come_pdf }).click(),
+  ]);
+  expect(pdf.suggestedFilename()).toBe("Preventivo marzo.pdf");
+  const pdfBytes = await readFile(await pdf.path());
+  expect(pdfBytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  const doc = await PDFDocument.load(pdfBytes, { updateMetadata: false });
+  expect(doc.getPageCount()).toBe(1);
+  await expect(
+    page.getByText(
+      `${t.pdf_salvato_in}: /storage/emulated/0/Android/data/app/files/Preventivo marzo.pdf`,
+    ),
+  ).toBeVisible();
+});
+
+test("delete asks first; confirmed, the user lands on the list without the set", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
+  await openSavedSets(page);
+  await rows(page).nth(1).click();
+  await action(page, "elimina").click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText(t.conferma_elimina_salvataggio.replace("{}", "Vuoto"));
+  await dialog.getByRole("button", { name: t.btn_annulla }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(fullText(page)).toBeVisible();
+
+  await action(page, "elimina").click();
+  await page.getByRole("alertdialog").getByRole("button", { name: t.btn_conferma }).click();
+  await expect(top(page).getByText(t.my_data_title)).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("Preventivo marzo");
+  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
+  expect(stored.map((s: { nome: string }) => s.nome)).toEqual(["Preventivo marzo"]);
+});

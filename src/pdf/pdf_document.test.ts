@@ -1,0 +1,110 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { PDFDocument } from "@cantoo/pdf-lib";
+import { describe, expect, test } from "vitest";
+import { SUPPORTED_LOCALES } from "../locale_scope";
+import { readFontFromNodeModules } from "./font_files_node";
+import { buildPdf } from "./pdf_document";
+import { PAGE_HEIGHT, PAGE_WIDTH } from "./text_layout";
+
+const TABLES_DIR = new URL("../../public/assets/translations/", import.meta.url);
+const table = (locale: string) =>
+  JSON.parse(readFileSync(new URL(`${locale}.json`, TABLES_DIR), "utf8")) as Record<string, string>;
+
+function hasPdftotext(): boolean {
+  try {
+    execFileSync("pdftotext", ["-v"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+}
+const PDFTOTEXT = hasPdftotext();
+if (!PDFTOTEXT) {
+  console.warn(
+    "pdftotext (Debian package poppler-utils) is not installed: the text on the exported pages is not checked",
+  );
+}
+
+/**
+ * The page's text as pdftotext reads it, in the order it was written, one line per line,
+ * without the direction marks it puts around right-to-left text.
+ */
+function extractLines(bytes: Uint8Array): string[] {
+  const text = execFileSync("pdftotext", ["-raw", "-enc", "UTF-8", "-", "-"], { input: bytes });
+  return text
+    .toString("utf8")
+    .replace(/[\f\u202a-\u202e\u2066-\u2069]/g, "")
+    .split("\n")
+    .filter((line) => line.trim() !== "");
+}
+
+/** The text lines that carry something to see. */
+const visibleLines = (text: string) => text.split("\n").filter((line) => line.trim() !== "");
+
+async function pdfOf(text: string) {
+  const built = await buildPdf(text, readFontFromNodeModules);
+  const doc = await PDFDocument.load(built.bytes, { updateMetadata: false });
+  return { ...built, doc };
+}
+
+const record = (i: number) =>
+  `[2024-03-05 10:${String(i % 60).padStart(2, "0")}:30.123456] Aggiungi IVA - IVA:22.0% | Iniz: ${100 + i}.0 | IVA: 22.0 | Tot: 122.0 | Scorp: 0.0`;
+const LONG_TEXT = `Salvataggio: Lungo\n${Array.from({ length: 160 }, (_, i) => record(i)).join("\n")}\n`;
+
+describe("the exported page", () => {
+  test.each([
+    ["a short text", "Salvataggio: Prova\nData salvataggio: 2024-03-05 10:20:41.512\n", 12],
+    ["an empty text", "", 12],
+    ["a text longer than a page", LONG_TEXT, undefined],
+  ])("%s: one A4 page, no metadata", async (_what, text, size) => {
+    const pdf = await pdfOf(text);
+    expect(pdf.doc.getPageCount()).toBe(1);
+    const page = pdf.doc.getPage(0);
+    expect(page.getSize()).toEqual({ width: PAGE_WIDTH, height: PAGE_HEIGHT });
+    if (size !== undefined) expect(pdf.layout.fontSize).toBe(size);
+    else expect(pdf.layout.fontSize).toBeLessThan(12);
+    const raw = new TextDecoder("latin1").decode(pdf.bytes);
+    expect(raw).not.toMatch(/\/(Producer|Creator|CreationDate|ModDate|Title|Author)\b/);
+  });
+
+  test("a Latin text needs no other font; each script loads its own, CJK only when needed", async () => {
+    expect((await pdfOf("Caffè, Ελληνικά, Русский, हिन्दी\n")).faces).toEqual(["latin"]);
+    expect((await pdfOf("نهاية السجلات\n")).faces).toEqual(["latin", "arabic"]);
+    expect((await pdfOf("記録の終わり 保存\n")).faces).toEqual(["latin", "jp"]);
+    expect((await pdfOf("기록 끝\n")).faces).toEqual(["latin", "kr"]);
+    expect((await pdfOf("记录结束\n")).faces).toEqual(["latin", "sc"]);
+  });
+});
+
+describe.skipIf(!PDFTOTEXT)("the text read back from the page with pdftotext", () => {
+  test("a short text comes back line for line; an empty one gives none", async () => {
+    const text = "Salvataggio: Prova\nData salvataggio: 2024-03-05 10:20:41.512\n\n--- FINE ---\n";
+    expect(extractLines((await pdfOf(text)).bytes)).toEqual(visibleLines(text));
+    expect(extractLines((await pdfOf("")).bytes)).toEqual([]);
+  });
+
+  test("a text longer than a page is all there, wrapped and smaller, on the one page", async () => {
+    const words = (lines: string[]) => lines.join(" ").split(/\s+/).filter(Boolean);
+    expect(words(extractLines((await pdfOf(LONG_TEXT)).bytes))).toEqual(
+      words(visibleLines(LONG_TEXT)),
+    );
+  });
+
+  test("a character no font has is drawn as a mark but reads back as itself", async () => {
+    expect(extractLines((await pdfOf("Ciao 😀 mondo\n")).bytes)).toEqual(["Ciao 😀 mondo"]);
+  });
+
+  test.each(SUPPORTED_LOCALES)("the closing lines in %s", async (locale) => {
+    const t = table(locale);
+    const closing = `\n--- ${t.fine_record} ---\n\n${t.modifica_libera_note}\n`;
+    const lines = extractLines((await pdfOf(`Salvataggio: Prova\n${closing}`)).bytes);
+    const expected = visibleLines(`Salvataggio: Prova\n${closing}`);
+    if (locale === "ar") {
+      // pdftotext turns right-to-left text around itself and, with it, the two letters of
+      // each ligature (لا comes back as ال): compare the letters of each line, not their order.
+      const letters = (line: string) => [...line.replace(/\s/g, "")].sort().join("");
+      expect(lines.map(letters)).toEqual(expected.map(letters));
+    } else expect(lines).toEqual(expected);
+  });
+});

@@ -1,0 +1,253 @@
+/**
+ * The exported PDF: one A4 page holding the text as one block, in embedded subset fonts, at
+ * the largest size that fits (see text_layout.ts). Loaded only when a PDF is made.
+ */
+// The engine's Indic shaper is compiled against a global generator runtime it does not ship.
+import "regenerator-runtime/runtime";
+import {
+  beginText,
+  endText,
+  PDFDocument,
+  type PDFFont,
+  PDFHexString,
+  PDFName,
+  PDFOperator,
+  PDFOperatorNames,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+} from "@cantoo/pdf-lib";
+import fontkit, { type Font } from "@pdf-lib/fontkit";
+import type { EmbeddingLevels } from "bidi-js";
+import { pdfFontkit } from "./fontkit_adapter";
+import { glyphClusters } from "./glyph_clusters";
+import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
+import {
+  fitText,
+  isRightToLeftParagraph,
+  NO_FACE,
+  PAGE_HEIGHT,
+  PAGE_MARGIN,
+  PAGE_WIDTH,
+  type PageLayout,
+  paragraphLevels,
+  TEXT_BOX,
+  type TextMeasure,
+  visualRuns,
+} from "./text_layout";
+
+/** Drawn in place of a character that no font has. */
+export const REPLACEMENT_CHARACTER = "\ufffd";
+
+interface LoadedFace extends FaceCoverage {
+  readonly bytes: Uint8Array;
+  readonly font: Font;
+}
+
+/**
+ * Text that needs no shaping: scripts whose characters each show as one glyph of their own,
+ * without marks. Such text is measured and drawn character by character, which is much
+ * cheaper than the font engine's layout and gives the same glyphs (only optional ligatures
+ * such as "fi" are not formed).
+ */
+const PLAIN_TEXT =
+  /^[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Common}\uac00-\ud7a3]*$/u;
+/** Marks (vowel signs, viramas, accents) are where shaping may reorder or merge glyphs. */
+const HAS_MARKS = /\p{M}/u;
+
+const isPlain = (text: string) => PLAIN_TEXT.test(text) && !HAS_MARKS.test(text);
+
+function advance(font: Font, text: string): number {
+  let width = 0;
+  // What the PDF viewer advances by: each glyph's own width (the writer stores no kerning).
+  for (const glyph of font.layout(text).glyphs) width += glyph.advanceWidth;
+  return width / font.unitsPerEm;
+}
+
+/** Widths of single characters of one face, in em, looked up once each. */
+function charWidths(font: Font): (text: string) => number {
+  const widths = new Map<string, number>();
+  return (text) => {
+    let width = 0;
+    for (const char of text) {
+      let w = widths.get(char);
+      if (w === undefined) {
+        w = advance(font, char);
+        widths.set(char, w);
+      }
+      width += w;
+    }
+    return width;
+  };
+}
+
+function fontMeasure(
+  faces: readonly LoadedFace[],
+  primary: ReadonlyMap<number, number>,
+): TextMeasure {
+  const base = faces[0] as LoadedFace;
+  const replacementWidth = advance(base.font, REPLACEMENT_CHARACTER);
+  const cache = new Map<string, number>();
+  const plainWidths = faces.map((face) => charWidths(face.font));
+  return {
+    primaryFace: (codePoint) => primary.get(codePoint) ?? NO_FACE,
+    hasGlyph: (face, codePoint) => faces[face]?.hasGlyph(codePoint) ?? false,
+    width(face, text) {
+      const loaded = faces[face];
+      if (loaded === undefined) return [...text].length * replacementWidth;
+      if (isPlain(text)) return (plainWidths[face] as (text: string) => number)(text);
+      const key = `${face}\u0000${text}`;
+      let width = cache.get(key);
+      if (width === undefined) {
+        width = advance(loaded.font, text);
+        cache.set(key, width);
+      }
+      return width;
+    },
+    metrics(face) {
+      const { font } = faces[face] ?? base;
+      return { ascent: font.ascent / font.unitsPerEm, descent: font.descent / font.unitsPerEm };
+    },
+  };
+}
+
+/** Marks what follows as standing for `text` when the page's text is extracted or copied. */
+function actualText(doc: PDFDocument, text: string): PDFOperator {
+  const properties = doc.context.obj({ ActualText: PDFHexString.fromText(text) });
+  // The writer's operand type leaves dictionaries out, though it writes any PDF object.
+  const operands = [PDFName.of("Span"), properties] as unknown as Parameters<
+    typeof PDFOperator.of
+  >[1];
+  return PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, operands);
+}
+
+const endMarkedContent = () => PDFOperator.of(PDFOperatorNames.EndMarkedContent);
+
+/**
+ * The operators that show one run's glyphs, as the font engine shaped them, where the text
+ * position stands.
+ *
+ * Left to right, each group of glyphs whose characters cannot be read back from the glyphs
+ * alone (a Devanagari vowel sign drawn before its consonant, a conjunct) is wrapped in a span
+ * that gives the characters, so that extraction and copying give the text as written.
+ *
+ * Right to left, the glyphs go in display order and are read back through the font's
+ * character map only: extraction tools reverse right-to-left text themselves, and would
+ * reverse a span's text with it.
+ */
+function runGlyphs(
+  doc: PDFDocument,
+  drawing: { font: PDFFont; shaper: Font; glyphOf: (char: string) => string },
+  run: { text: string; chars: string; rightToLeft: boolean },
+): PDFOperator[] {
+  if (!run.rightToLeft && isPlain(run.text)) {
+    return [showText(PDFHexString.of(Array.from(run.text, drawing.glyphOf).join("")))];
+  }
+  const hex = drawing.font.encodeText(run.text).asString();
+  const glyphCount = hex.length / 4;
+  const glyphs = (from: number, to: number) =>
+    showText(PDFHexString.of(hex.slice(from * 4, to * 4)));
+  if (run.rightToLeft || !HAS_MARKS.test(run.chars)) return [glyphs(0, glyphCount)];
+  const shaped = drawing.shaper.layout(run.text).glyphs;
+  if (shaped.length !== glyphCount) return [glyphs(0, glyphCount)];
+  const operators: PDFOperator[] = [];
+  let plainFrom = 0;
+  for (const cluster of glyphClusters(shaped, run.chars)) {
+    if (!cluster.needsText) continue;
+    if (cluster.from > plainFrom) operators.push(glyphs(plainFrom, cluster.from));
+    operators.push(actualText(doc, cluster.text), glyphs(cluster.from, cluster.to));
+    operators.push(endMarkedContent());
+    plainFrom = cluster.to;
+  }
+  if (glyphCount > plainFrom) operators.push(glyphs(plainFrom, glyphCount));
+  return operators;
+}
+
+export interface BuiltPdf {
+  readonly bytes: Uint8Array;
+  readonly layout: PageLayout;
+  /** The faces the text needed, in the order they were loaded. */
+  readonly faces: readonly FaceId[];
+}
+
+/** The PDF of `text`: one page, nothing of the text left out, however long it is. */
+export async function buildPdf(text: string, loadFile: LoadFontFile): Promise<BuiltPdf> {
+  const { faces, primary } = await resolveFaces<LoadedFace>(text, async (id) => {
+    const bytes = await loadFile(id);
+    const font = fontkit.create(bytes);
+    return { id, bytes, font, hasGlyph: (codePoint) => font.hasGlyphForCodePoint(codePoint) };
+  });
+  const measure = fontMeasure(faces, primary);
+  const layout = fitText(text, measure);
+  const size = layout.fontSize;
+
+  // No title, author, producer or dates: the document carries no metadata at all.
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.registerFontkit(pdfFontkit);
+  const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+  const embedded = new Map<
+    number,
+    { font: PDFFont; key: PDFName; shaper: Font; glyphOf: (char: string) => string }
+  >();
+  const embed = async (face: number) => {
+    let entry = embedded.get(face);
+    if (entry === undefined) {
+      const font = await doc.embedFont((faces[face] as LoadedFace).bytes, { subset: true });
+      // The glyph of each character drawn on its own, added to the subset on first use.
+      const glyphs = new Map<string, string>();
+      const glyphOf = (char: string) => {
+        let hex = glyphs.get(char);
+        if (hex === undefined) {
+          hex = font.encodeText(char).asString();
+          glyphs.set(char, hex);
+        }
+        return hex;
+      };
+      const shaper = (faces[face] as LoadedFace).font;
+      entry = { font, key: page.node.newFontDictionary(font.name, font.ref), shaper, glyphOf };
+      embedded.set(face, entry);
+    }
+    return entry;
+  };
+
+  const levels = new Map<number, EmbeddingLevels>();
+  let top = PAGE_HEIGHT - PAGE_MARGIN;
+  for (const line of layout.lines) {
+    const baseline = top - line.ascent * size;
+    top -= (line.ascent - line.descent) * size;
+    if (line.end <= line.start) continue;
+    const paragraph = layout.paragraphs[line.paragraph];
+    if (paragraph === undefined) continue;
+    let paragraphLevel = levels.get(line.paragraph);
+    if (paragraphLevel === undefined) {
+      paragraphLevel = paragraphLevels(paragraph.text);
+      levels.set(line.paragraph, paragraphLevel);
+    }
+    const runs = visualRuns(paragraph, paragraphLevel, line.start, line.end);
+    // One text object per line: each run shows its glyphs where the one before it ended.
+    // A right-to-left line ends at the right margin.
+    const x = isRightToLeftParagraph(paragraphLevel)
+      ? PAGE_MARGIN + TEXT_BOX.width - line.width * size
+      : PAGE_MARGIN;
+    const operators = [beginText(), setTextMatrix(1, 0, 0, 1, x, baseline)];
+    for (const run of runs) {
+      const replaced = run.face === NO_FACE;
+      const face = replaced ? 0 : run.face;
+      const drawing = await embed(face);
+      operators.push(setFontAndSize(drawing.key, size));
+      if (replaced) {
+        // One mark per character, with the characters themselves for extraction.
+        const marks = REPLACEMENT_CHARACTER.repeat([...run.text].length);
+        operators.push(actualText(doc, run.logical));
+        operators.push(
+          ...runGlyphs(doc, drawing, { text: marks, chars: marks, rightToLeft: false }),
+        );
+        operators.push(endMarkedContent());
+      } else operators.push(...runGlyphs(doc, drawing, run));
+    }
+    operators.push(endText());
+    page.pushOperators(...operators);
+  }
+  const bytes = await doc.save();
+  return { bytes, layout, faces: faces.map((face) => face.id) };
+}

@@ -1,0 +1,271 @@
+import { describe, expect, test } from "vitest";
+import { generateFullText } from "../models/full_text";
+import { recordAggiungiIva } from "../models/iva_arithmetic";
+import { readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { Salvataggio } from "../models/salvataggio";
+import { FakePlatform } from "../platform/fake";
+import { encodeJson } from "../text/json_writer";
+import { LocalDateTime } from "../text/local_date_time";
+import {
+  CSV_EXPORT_FAILURE_PREFIX,
+  DettaglioState,
+  type DettaglioUi,
+  PDF_EXPORT_FAILURE_PREFIX,
+} from "./dettaglio_state";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const translate = (key: string, args: readonly string[] = []) =>
+  args.length ? `<${key}:${args.join(",")}>` : `<${key}>`;
+
+function set(nome: string, data: string, testo: string | null = null): Salvataggio {
+  return new Salvataggio({
+    nome,
+    dataSalvataggio: LocalDateTime.parse(data),
+    records: [recordAggiungiIva(100, 22, LocalDateTime.parse("2024-03-05T10:15:30.123456"))],
+    testoPersonalizzato: testo,
+  });
+}
+
+const generated = (s: Salvataggio) => generateFullText(s, s.records, (key) => translate(key));
+const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+
+function setup(options: {
+  open: Salvataggio;
+  /** The stored list: sets, a raw text, or null for none ever saved. */
+  stored?: Salvataggio[] | string | null;
+  edits?: Array<string | null>;
+  answers?: Array<string | null>;
+  onDelete?: (s: Salvataggio) => Promise<void>;
+  buildPdf?: (text: string) => Promise<Uint8Array>;
+}) {
+  const stored = options.stored === undefined ? [options.open] : options.stored;
+  const platform = new FakePlatform({
+    preferences:
+      stored === null
+        ? {}
+        : { [SALVATAGGI_KEY]: typeof stored === "string" ? stored : listText(...stored) },
+  });
+  const edits = [...(options.edits ?? [])];
+  const answers = [...(options.answers ?? [])];
+  const events: string[] = [];
+  const ui: DettaglioUi = {
+    editText: async (current) => {
+      events.push(`edit:${current.length}`);
+      return edits.shift() ?? null;
+    },
+    choose: async <T extends string>(o: { header: string; buttons: { value: T }[] }) => {
+      events.push(`choose:${o.header}:${o.buttons.map((b) => b.value).join("/")}`);
+      return (answers.shift() ?? null) as T | null;
+    },
+    showMessage: (text) => events.push(`message:${text}`),
+    close: async () => {
+      events.push("close");
+    },
+  };
+  const deleted: Salvataggio[] = [];
+  const state = new DettaglioState({
+    salvataggio: options.open,
+    onDelete:
+      options.onDelete ??
+      (async (s) => {
+        deleted.push(s);
+      }),
+    platform,
+    ui,
+    translate,
+    buildPdf: options.buildPdf ?? (async (text) => new TextEncoder().encode(`%PDF ${text}`)),
+  });
+  state.initState();
+  const storedSets = () => readAllSalvataggi(async () => platform.preferences);
+  return { state, platform, events, deleted, storedSets };
+}
+
+describe("the text on opening", () => {
+  test("the first opening shows the generated text and stores it; the second shows the stored one", async () => {
+    const opened = set("Preventivo", "2024-03-05T10:20:41.512337");
+    const first = setup({ open: opened });
+    expect(first.state._fullText).toBe(generated(opened));
+    expect(opened.testoPersonalizzato).toBe(generated(opened));
+    await flush();
+    expect((await first.storedSets())[0]?.testoPersonalizzato).toBe(generated(opened));
+
+    const again = Salvataggio.fromJson(JSON.parse(listText(opened))[0]);
+    again.testoPersonalizzato = "testo modificato";
+    const second = setup({ open: again, stored: [again] });
+    await flush();
+    expect(second.state._fullText).toBe("testo modificato");
+    expect(second.platform.preferences.writes).toEqual([]);
+  });
+
+  test("without a stored list the generated text is shown and nothing is written", async () => {
+    const opened = set("Solo", "2024-03-05T10:20:41.512");
+    const { state, platform } = setup({ open: opened, stored: null });
+    await flush();
+    expect(state._fullText).toBe(generated(opened));
+    expect(platform.preferences.writes).toEqual([]);
+  });
+});
+
+describe("editing the text", () => {
+  test("a saved edit, even empty, is shown and stored; the next opening generates again", async () => {
+    const opened = set("Preventivo", "2024-03-05T10:20:41.512337", "vecchio");
+    const { state, events, storedSets } = setup({ open: opened, edits: [""] });
+    let notified = 0;
+    state.subscribe(() => notified++);
+    await state._editFullText();
+    expect(events).toEqual(["edit:7"]);
+    expect(state._fullText).toBe("");
+    expect(notified).toBe(1);
+    expect(opened.testoPersonalizzato).toBe("");
+    expect((await storedSets())[0]?.testoPersonalizzato).toBe("");
+
+    const reopened = setup({
+      open: (await storedSets())[0] as Salvataggio,
+      stored: await storedSets(),
+    });
+    expect(reopened.state._fullText).toBe(generated(opened));
+    await flush();
+    expect((await reopened.storedSets())[0]?.testoPersonalizzato).toBe(generated(opened));
+  });
+
+  test("the text is kept exactly as typed; a cancelled edit changes nothing", async () => {
+    const opened = set("A", "2024-03-05T10:20:41.512", "x");
+    const { state, platform } = setup({ open: opened, edits: ["  riga\n\n", null] });
+    await state._editFullText();
+    expect(state._fullText).toBe("  riga\n\n");
+    const writes = platform.preferences.writes.length;
+    await state._editFullText();
+    expect(state._fullText).toBe("  riga\n\n");
+    expect(platform.preferences.writes.length).toBe(writes);
+  });
+
+  test.each([
+    ["different save times: only the opened one", "2024-03-05T10:00:00.001", ["x", "nuovo"]],
+    [
+      "the same save time: only the first in stored order",
+      "2024-03-05T10:00:00.002",
+      ["nuovo", "y"],
+    ],
+  ])("two sets of the same name, %s is rewritten", async (_what, secondDate, expected) => {
+    const first = set("Doppio", "2024-03-05T10:00:00.002", "x");
+    const second = set("Doppio", secondDate, "y");
+    const { state, storedSets } = setup({
+      open: second,
+      stored: [first, second],
+      edits: ["nuovo"],
+    });
+    await state._editFullText();
+    expect((await storedSets()).map((s) => s.testoPersonalizzato)).toEqual(expected);
+  });
+
+  test("a stored list that cannot be read keeps the text on screen and fails the storing", async () => {
+    const opened = set("A", "2024-03-05T10:20:41.512", "x");
+    const { state, platform } = setup({ open: opened, stored: "{rotto", edits: ["nuovo"] });
+    await expect(state._editFullText()).rejects.toThrow();
+    expect(state._fullText).toBe("nuovo");
+    expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe("{rotto");
+  });
+});
+
+describe("share and delete", () => {
+  test("share hands over the text with the name as subject; its failure changes nothing", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform } = setup({ open: opened });
+    await state._shareData();
+    expect(platform.shareSheet.shared).toEqual([{ text: "testo", subject: "Nome" }]);
+    platform.shareSheet.share = async () => Promise.reject(new Error("no sheet"));
+    await expect(state._shareData()).resolves.toBeUndefined();
+  });
+
+  test("a confirmed delete removes the set, then closes; a cancelled one does nothing", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, events, deleted } = setup({ open: opened, answers: [null, "confirm"] });
+    await state._confirmDelete();
+    expect(deleted).toEqual([]);
+    await state._confirmDelete();
+    expect(deleted).toEqual([opened]);
+    expect(events).toEqual([
+      "choose:<elimina_salvataggio>:cancel/confirm",
+      "choose:<elimina_salvataggio>:cancel/confirm",
+      "close",
+    ]);
+  });
+
+  test("a delete that fails leaves the screen open", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, events } = setup({
+      open: opened,
+      answers: ["confirm"],
+      onDelete: async () => Promise.reject(new Error("lettura fallita")),
+    });
+    await expect(state._confirmDelete()).rejects.toThrow("lettura fallita");
+    expect(events).not.toContain("close");
+  });
+});
+
+describe("export", () => {
+  const EXTERNAL = "/storage/emulated/0/Android/data/app/files";
+
+  test("CSV: the text on screen as UTF-8 without BOM, then the message with the path", async () => {
+    const opened = set("Caffè/città", "2024-03-05T10:20:41.512", "Perché €\nriga\n");
+    const { state, platform, events } = setup({ open: opened, answers: ["csv"] });
+    await state._exportDialog();
+    const path = `${EXTERNAL}/Caffè_città.csv`;
+    expect([...platform.files.written.keys()]).toEqual([path]);
+    expect(platform.files.written.get(path)?.data).toEqual(
+      new Uint8Array(Buffer.from("Perché €\nriga\n", "utf8")),
+    );
+    expect(events.at(-1)).toBe(`message:<csv_salvato_in>: ${path}`);
+  });
+
+  test("PDF: the built document is written where the message says", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, events } = setup({ open: opened, answers: ["pdf"] });
+    platform.files.external = null;
+    await state._exportDialog();
+    const path = `${platform.files.documents}/Nome.pdf`;
+    expect(new TextDecoder().decode(platform.files.written.get(path)?.data)).toBe("%PDF testo");
+    expect(platform.files.written.get(path)?.mimeType).toBe("application/pdf");
+    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: ${path}`);
+  });
+
+  test.each([
+    [
+      "a failed write",
+      "csv",
+      (p: FakePlatform): void => {
+        p.files.failWrites = "disco pieno";
+      },
+      CSV_EXPORT_FAILURE_PREFIX,
+    ],
+    [
+      "a failed directory lookup",
+      "pdf",
+      (p: FakePlatform): void => {
+        p.files.externalStorageDirectory = async () => Promise.reject(new Error("no storage"));
+      },
+      PDF_EXPORT_FAILURE_PREFIX,
+    ],
+  ] as const)(
+    "%s shows no message and goes to the debug log",
+    async (_what, format, breakIt, prefix) => {
+      const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+      const { state, platform, events } = setup({ open: opened, answers: [format] });
+      breakIt(platform);
+      await state._exportDialog();
+      expect(events.filter((e) => e.startsWith("message:"))).toEqual([]);
+      expect(platform.debugLog.lines).toHaveLength(1);
+      expect(platform.debugLog.lines[0]?.startsWith(prefix)).toBe(true);
+      expect(state._fullText).toBe("testo");
+    },
+  );
+
+  test("a dismissed format choice writes nothing", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, events } = setup({ open: opened, answers: [null] });
+    await state._exportDialog();
+    expect(events).toEqual(["choose:<esporta_come>:csv/pdf/cancel"]);
+    expect(platform.files.written.size).toBe(0);
+  });
+});

@@ -1,0 +1,165 @@
+import { ChangeNotifier } from "../change_notifier";
+import type { CalcoloRecord } from "../models/calcolo_record";
+import { exportFileName } from "../models/export_file_name";
+import { generateFullText } from "../models/full_text";
+import { storeTestoPersonalizzato } from "../models/salvataggi_store";
+import type { Salvataggio } from "../models/salvataggio";
+import type { Platform } from "../platform/platform";
+import { describeError, runDetached } from "../uncaught_errors";
+import type { ChoiceButton } from "./dialogs";
+
+export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
+export const CSV_EXPORT_FAILURE_PREFIX = "Errore esportazione CSV: ";
+
+/** What the detail screen needs from the screen around it. */
+export interface DettaglioUi {
+  /** The edit dialog: the text exactly as typed on save, null when cancelled or dismissed. */
+  editText(current: string): Promise<string | null>;
+  /** A modal choice: the chosen value, null when dismissed. */
+  choose<T extends string>(options: {
+    header: string;
+    message: string;
+    buttons: ChoiceButton<T>[];
+  }): Promise<T | null>;
+  showMessage(text: string): void;
+  /** Closes this screen. */
+  close(): Promise<void>;
+}
+
+export interface DettaglioOptions {
+  salvataggio: Salvataggio;
+  onDelete: (set: Salvataggio) => Promise<void>;
+  platform: Pick<Platform, "obtainPreferences" | "files" | "shareSheet" | "debugLog">;
+  ui: DettaglioUi;
+  translate: (key: string, args?: readonly string[]) => string;
+  /** Lays `text` out as the one-page PDF and gives its bytes. */
+  buildPdf: (text: string) => Promise<Uint8Array>;
+}
+
+/**
+ * One saved set shown as its full text: generated from the records the first time the set is
+ * opened and stored in the set, then edited, shared, exported or deleted here.
+ */
+export class DettaglioState extends ChangeNotifier {
+  /** The text on display; what share and both exports use. */
+  _fullText: string;
+
+  private readonly generated: boolean;
+  private opened = false;
+
+  constructor(private readonly options: DettaglioOptions) {
+    super();
+    const stored = options.salvataggio.testoPersonalizzato;
+    // An empty text counts as none: the set is generated again.
+    this.generated = stored === null || stored === "";
+    this._fullText = this.generated
+      ? this._generateTextFromRecords(options.salvataggio.records)
+      : (stored ?? "");
+  }
+
+  private get salvataggio(): Salvataggio {
+    return this.options.salvataggio;
+  }
+
+  private get translate() {
+    return this.options.translate;
+  }
+
+  /** The screen is shown: a generated text becomes the set's own and is stored, unawaited. */
+  initState(): void {
+    if (this.opened) return;
+    this.opened = true;
+    if (this.generated) {
+      this.salvataggio.testoPersonalizzato = this._fullText;
+      runDetached(this._saveEditsToSharedPrefs());
+    }
+  }
+
+  _generateTextFromRecords(records: readonly CalcoloRecord[]): string {
+    return generateFullText(this.salvataggio, records, (key) => this.translate(key));
+  }
+
+  /** Writes `_fullText` into the stored copy of this set (the first stored set that is the same). */
+  _saveEditsToSharedPrefs(): Promise<void> {
+    return storeTestoPersonalizzato(
+      () => this.options.platform.obtainPreferences(),
+      this.salvataggio,
+      this._fullText,
+    );
+  }
+
+  async _editFullText(): Promise<void> {
+    const text = await this.options.ui.editText(this._fullText);
+    if (text === null) return;
+    this._fullText = text;
+    this.salvataggio.testoPersonalizzato = text;
+    this.notifyListeners();
+    await this._saveEditsToSharedPrefs();
+  }
+
+  async _shareData(): Promise<void> {
+    // Whatever the share sheet reports, a failure included, changes nothing here.
+    await this.options.platform.shareSheet
+      .share({ text: this._fullText, subject: this.salvataggio.nome })
+      .catch(() => undefined);
+  }
+
+  /** Asks, then deletes the set and closes; a failed delete leaves the screen open. */
+  async _confirmDelete(): Promise<void> {
+    const answer = await this.options.ui.choose({
+      header: this.translate("elimina_salvataggio"),
+      message: this.translate("conferma_elimina_salvataggio", [this.salvataggio.nome]),
+      buttons: [
+        { text: this.translate("btn_annulla"), value: "cancel" },
+        { text: this.translate("btn_conferma"), value: "confirm" },
+      ],
+    });
+    if (answer !== "confirm") return;
+    await this.options.onDelete(this.salvataggio);
+    await this.options.ui.close();
+  }
+
+  async _exportDialog(): Promise<void> {
+    const answer = await this.options.ui.choose({
+      header: this.translate("esporta_come"),
+      message: this.translate("scegli_formato_esportazione"),
+      buttons: [
+        { text: this.translate("esporta_come_csv"), value: "csv" },
+        { text: this.translate("esporta_come_pdf"), value: "pdf" },
+        { text: this.translate("btn_annulla"), value: "cancel" },
+      ],
+    });
+    if (answer === "csv") await this._exportCSV();
+    else if (answer === "pdf") await this._exportPDF();
+  }
+
+  async _exportPDF(): Promise<void> {
+    try {
+      const bytes = await this.options.buildPdf(this._fullText);
+      const path = await this.exportPath(".pdf");
+      await this.options.platform.files.writeFile(path, bytes, "application/pdf");
+      this.options.ui.showMessage(`${this.translate("pdf_salvato_in")}: ${path}`);
+    } catch (error) {
+      this.options.platform.debugLog.log(`${PDF_EXPORT_FAILURE_PREFIX}${describeError(error)}`);
+    }
+  }
+
+  async _exportCSV(): Promise<void> {
+    try {
+      const path = await this.exportPath(".csv");
+      const bytes = new TextEncoder().encode(this._fullText);
+      await this.options.platform.files.writeFile(path, bytes, "text/csv");
+      this.options.ui.showMessage(`${this.translate("csv_salvato_in")}: ${path}`);
+    } catch (error) {
+      this.options.platform.debugLog.log(`${CSV_EXPORT_FAILURE_PREFIX}${describeError(error)}`);
+    }
+  }
+
+  /** The app's external storage directory, else its documents directory, and the file name. */
+  private async exportPath(extension: string): Promise<string> {
+    const files = this.options.platform.files;
+    const directory =
+      (await files.externalStorageDirectory()) ?? (await files.documentsDirectory());
+    return `${directory}/${exportFileName(this.salvataggio.nome, extension)}`;
+  }
+}

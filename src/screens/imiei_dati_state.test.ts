@@ -1,0 +1,82 @@
+import { describe, expect, test } from "vitest";
+import { SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { Salvataggio } from "../models/salvataggio";
+import { FakePlatform } from "../platform/fake";
+import { encodeJson } from "../text/json_writer";
+import { LocalDateTime } from "../text/local_date_time";
+import { IMieiDatiState } from "./imiei_dati_state";
+
+const set = (nome: string, data: string) =>
+  new Salvataggio({ nome, dataSalvataggio: LocalDateTime.parse(data), records: [] });
+const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const names = (state: IMieiDatiState) => state._salvataggi.map((s) => s.nome);
+
+function setup(stored?: string) {
+  const platform = new FakePlatform({
+    preferences: stored === undefined ? {} : { [SALVATAGGI_KEY]: stored },
+  });
+  const opened: Array<{ set: Salvataggio; onDelete: (s: Salvataggio) => Promise<void> }> = [];
+  const state = new IMieiDatiState({
+    platform,
+    ui: { openDettaglio: (s, onDelete) => opened.push({ set: s, onDelete }) },
+  });
+  return { state, platform, opened };
+}
+
+describe("the saved sets list", () => {
+  test.each([
+    ["nothing ever saved", undefined],
+    ["an empty stored list", "[]"],
+  ])("%s shows no sets", async (_what, stored) => {
+    const { state } = setup(stored);
+    await state._loadSalvataggi();
+    expect(state._salvataggi).toEqual([]);
+  });
+
+  test("the stored sets in stored order; the very object goes to the detail screen", async () => {
+    const { state, opened } = setup(
+      listText(set("Primo", "2024-01-01T10:00:00.001"), set("Secondo", "2024-01-02T10:00:00.001")),
+    );
+    await state._loadSalvataggi();
+    expect(names(state)).toEqual(["Primo", "Secondo"]);
+    const second = state._salvataggi[1] as Salvataggio;
+    state._openDettaglio(second);
+    expect(opened[0]?.set).toBe(second);
+    expect(opened[0]?.onDelete).toBe(state._deleteOne);
+  });
+
+  test("after a delete on the detail screen the list is read again without the set", async () => {
+    const { state, opened } = setup(
+      listText(set("Doppio", "2024-01-01T10:00:00.001"), set("Doppio", "2024-01-02T10:00:00.001")),
+    );
+    await state._loadSalvataggi();
+    state._openDettaglio(state._salvataggi[0] as Salvataggio);
+    await opened[0]?.onDelete(state._salvataggi[0] as Salvataggio);
+    // Deleting alone leaves the list on screen as it is; the return from the detail reloads it.
+    expect(state._salvataggi).toHaveLength(2);
+    state.onDettaglioClosed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state._salvataggi.map((s) => s.dataSalvataggio.toStoredForm())).toEqual([
+      "2024-01-02T10:00:00.001",
+    ]);
+  });
+
+  test("a read that fails keeps the list as it was", async () => {
+    const { state, platform } = setup(listText(set("Primo", "2024-01-01T10:00:00.001")));
+    await state._loadSalvataggi();
+    platform.preferences.values.set(SALVATAGGI_KEY, '[{"nome":1}]');
+    await expect(state._loadSalvataggi()).rejects.toThrow();
+    expect(names(state)).toEqual(["Primo"]);
+  });
+
+  test("a read that completes after the screen closed is dropped", async () => {
+    const { state } = setup(listText(set("Primo", "2024-01-01T10:00:00.001")));
+    let notified = 0;
+    state.subscribe(() => notified++);
+    const read = state._loadSalvataggi();
+    state.dispose();
+    await read;
+    expect(state._salvataggi).toEqual([]);
+    expect(notified).toBe(0);
+  });
+});

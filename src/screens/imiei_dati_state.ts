@@ -1,0 +1,65 @@
+import { ChangeNotifier } from "../change_notifier";
+import { deleteSalvataggio, readAllSalvataggi } from "../models/salvataggi_store";
+import type { Salvataggio } from "../models/salvataggio";
+import type { Platform } from "../platform/platform";
+import { runDetached } from "../uncaught_errors";
+
+/** What the saved sets list needs from the screen around it. */
+export interface IMieiDatiUi {
+  /** Pushes the detail screen of the set (the very object) over the list. */
+  openDettaglio(salvataggio: Salvataggio, onDelete: (set: Salvataggio) => Promise<void>): void;
+}
+
+export interface IMieiDatiOptions {
+  platform: Pick<Platform, "obtainPreferences">;
+  ui: IMieiDatiUi;
+}
+
+/** The saved sets list: the sets as last read from storage, in stored order. */
+export class IMieiDatiState extends ChangeNotifier {
+  /** Replaced as a whole by each completed read; empty until the first one completes. */
+  _salvataggi: readonly Salvataggio[] = [];
+
+  private disposed = false;
+  /** Only the latest read may replace the list, whatever order reads complete in. */
+  private readsStarted = 0;
+
+  constructor(private readonly options: IMieiDatiOptions) {
+    super();
+  }
+
+  initState(): void {
+    this.disposed = false;
+    runDetached(this._loadSalvataggi());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /**
+   * Reads every stored set and shows them. A read that fails leaves the list as it was (the
+   * failure goes to the uncaught-error handler); one that completes after the screen has
+   * closed, or after a later read was started, is dropped.
+   */
+  async _loadSalvataggi(): Promise<void> {
+    const read = ++this.readsStarted;
+    const list = await readAllSalvataggi(() => this.options.platform.obtainPreferences());
+    if (this.disposed || read !== this.readsStarted) return;
+    this._salvataggi = list;
+    this.notifyListeners();
+  }
+
+  _openDettaglio(salvataggio: Salvataggio): void {
+    this.options.ui.openDettaglio(salvataggio, this._deleteOne);
+  }
+
+  /** Removes every stored set that is the same as `set`; the list is refreshed on return. */
+  _deleteOne = (set: Salvataggio): Promise<void> =>
+    deleteSalvataggio(() => this.options.platform.obtainPreferences(), set);
+
+  /** The detail screen has closed, for whatever reason: read the sets again. */
+  onDettaglioClosed(): void {
+    runDetached(this._loadSalvataggi());
+  }
+}
