@@ -79,3 +79,20 @@ export function median(samples: number[]): number {
     ? (sorted[middle] ?? 0)
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
+
+/**
+ * In-page code (as text) that taps the element `findButton` evaluates to and resolves with the
+ * milliseconds until an element matching `selector` exists and the next frame has been drawn.
+ */
+export function tapAndTime(findButton: string, selector: string): string {
+  return `new Promise((resolve) => {
+  const button = ${findButton};
+  const start = performance.now();
+  button.click();
+  const poll = () => {
+    if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(poll);
+  };
+  poll();
+})`;
+}

@@ -4,7 +4,7 @@
  * screen, so the two should cost about the same.
  */
 import type { Page } from "@playwright/test";
-import { median, startBenchBrowser } from "./browser";
+import { median, startBenchBrowser, tapAndTime } from "./browser";
 
 const SIZES = [10, 10_000];
 const RUNS = 9;
@@ -17,18 +17,10 @@ async function fillHistory(page: Page, records: number): Promise<void> {
   );
 }
 
-// Runs in the page. Kept as text: the TypeScript loader of the bench would otherwise add helpers
-// to the function that do not exist in the page.
-const OPEN_HISTORY_AND_TIME = `new Promise((resolve) => {
-  const button = document.querySelector("[data-testid=open-history]");
-  const start = performance.now();
-  button.click();
-  const poll = () => {
-    if (document.querySelector(".history-row")) requestAnimationFrame(() => resolve(performance.now() - start));
-    else requestAnimationFrame(poll);
-  };
-  poll();
-})`;
+const OPEN_HISTORY_AND_TIME = tapAndTime(
+  'document.querySelector("[data-testid=open-history]")',
+  ".history-row",
+);
 
 /** Milliseconds from the tap to the frame after the first history rows exist. */
 async function openHistoryOnce(page: Page): Promise<number> {

@@ -11,7 +11,7 @@ import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
-import { median, startBenchBrowser } from "./browser";
+import { median, startBenchBrowser, tapAndTime } from "./browser";
 
 const LIST_SIZES = [10, 1000];
 const RECORDS_PER_LISTED_SET = 10;
@@ -43,17 +43,10 @@ function sampleSets(count: number, recordsPerSet: number): string {
 
 // Runs in the page; kept as text so that the bench's TypeScript loader adds nothing to it.
 const OPEN_HISTORY = `document.querySelector("[data-testid=open-history]").click()`;
-const OPEN_SAVED_SETS_AND_TIME = `new Promise((resolve) => {
-  const page = [...document.querySelectorAll("ion-nav > .ion-page")].at(-1);
-  const button = [...page.querySelectorAll("ion-button")].find((b) => b.textContent.includes("My data"));
-  const start = performance.now();
-  button.click();
-  const poll = () => {
-    if (document.querySelector(".saved-set-row")) requestAnimationFrame(() => resolve(performance.now() - start));
-    else requestAnimationFrame(poll);
-  };
-  poll();
-})`;
+const OPEN_SAVED_SETS_AND_TIME = tapAndTime(
+  `[...[...document.querySelectorAll("ion-nav > .ion-page")].at(-1).querySelectorAll("ion-button")].find((b) => b.textContent.includes("My data"))`,
+  ".saved-set-row",
+);
 
 /** Milliseconds from the tap on "My data" in the history screen to the first rows drawn. */
 async function openListOnce(page: Page): Promise<number> {
