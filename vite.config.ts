@@ -4,7 +4,7 @@ import {
   CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
   serviceWorker,
-} from "./build/web_app_plugins";
+} from "./build/web_app_plugins.ts";
 
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
 
