@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { folderOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useRef } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../config";
@@ -11,6 +10,7 @@ import { useNavigator } from "../navigation";
 import { twoDecimalForm } from "../text/number_forms";
 import { choose } from "./dialogs";
 import { IMieiDatiScreen } from "./imiei_dati_screen";
+import { RowList } from "./row_list";
 import { ScreenHeader } from "./screen_header";
 
 export interface CronologiaScreenProps {
@@ -88,20 +88,11 @@ export function CronologiaScreen({
             </IonButton>
           </div>
           <hr className="divider" />
-          <div className="list-area">
-            {cronologia.length === 0 ? (
-              <div className="empty-text">{translate("cronologia_vuota")}</div>
-            ) : (
-              <Virtuoso
-                className="virtual-list"
-                data={cronologia}
-                computeItemKey={(index) => index}
-                itemContent={(_index, record) => (
-                  <HistoryRow record={record} translate={translate} />
-                )}
-              />
-            )}
-          </div>
+          <RowList
+            items={cronologia}
+            emptyText={translate("cronologia_vuota")}
+            renderRow={(record) => <HistoryRow record={record} translate={translate} />}
+          />
           <BannerBlock slot={banner} />
         </div>
       </IonContent>

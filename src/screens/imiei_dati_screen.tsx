@@ -1,6 +1,5 @@
 import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../config";
@@ -12,6 +11,7 @@ import { usePlatform } from "../platform_context";
 import { useNotifier } from "../use_notifier";
 import { DettaglioSalvataggioScreen } from "./dettaglio_salvataggio_screen";
 import { IMieiDatiState } from "./imiei_dati_state";
+import { RowList } from "./row_list";
 import { ScreenHeader } from "./screen_header";
 import "./imiei_dati_screen.css";
 
@@ -70,24 +70,17 @@ export function IMieiDatiScreen() {
       <ScreenHeader ref={pageRef} title={translate("my_data_title")} />
       <IonContent scrollY={false}>
         <div className="page-column">
-          <div className="list-area">
-            {sets.length === 0 ? (
-              <div className="empty-text">{translate("my_data_no_items")}</div>
-            ) : (
-              <Virtuoso
-                className="virtual-list"
-                data={sets}
-                computeItemKey={(index) => index}
-                itemContent={(_index, set) => (
-                  <SavedSetRow
-                    set={set}
-                    translate={translate}
-                    onOpen={() => state._openDettaglio(set)}
-                  />
-                )}
+          <RowList
+            items={sets}
+            emptyText={translate("my_data_no_items")}
+            renderRow={(set) => (
+              <SavedSetRow
+                set={set}
+                translate={translate}
+                onOpen={() => state._openDettaglio(set)}
               />
             )}
-          </div>
+          />
           <BannerBlock slot={banner} />
         </div>
       </IonContent>
