@@ -32,17 +32,37 @@ export async function choose<T extends string>(options: {
   return options.buttons.find((button) => button.value === role)?.value ?? null;
 }
 
-/** A modal one-line text question: the field's text on OK, null otherwise. */
+/**
+ * A modal text question: the field's text exactly as typed on OK, null when cancelled or closed
+ * any other way (a tap outside, Escape, the back key). Focus stays inside while it is open and
+ * goes back where it was after. `multiline` makes the field a text area; `onPresented` gets the
+ * field once the dialog is on screen.
+ */
 export async function askText(options: {
   header: string;
   placeholder: string;
   cancelText: string;
   okText: string;
+  value?: string;
+  multiline?: boolean;
+  cssClass?: string;
+  onPresented?: (field: HTMLInputElement | HTMLTextAreaElement) => void;
 }): Promise<string | null> {
   let answer: string | null = null;
   const alert = await alertController.create({
     header: options.header,
-    inputs: [{ name: "text", type: "text", placeholder: options.placeholder }],
+    cssClass: options.cssClass,
+    inputs: [
+      {
+        name: "text",
+        type: options.multiline ? "textarea" : "text",
+        value: options.value ?? "",
+        placeholder: options.placeholder,
+        attributes: options.multiline
+          ? { rows: 1, spellcheck: false, "aria-label": options.header }
+          : { "aria-label": options.header },
+      },
+    ],
     buttons: [
       { text: options.cancelText, role: "cancel" },
       {
@@ -55,6 +75,8 @@ export async function askText(options: {
     ],
   });
   await alert.present();
+  const field = alert.querySelector<HTMLInputElement | HTMLTextAreaElement>("textarea, input");
+  if (field) options.onPresented?.(field);
   await alert.onDidDismiss();
   return answer;
 }

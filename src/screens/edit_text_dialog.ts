@@ -1,8 +1,5 @@
-import { alertController } from "@ionic/core/components";
-import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
+import { askText } from "./dialogs";
 import "./edit_text_dialog.css";
-
-defineAlert();
 
 /** The field grows with its text up to this many lines, then scrolls. */
 export const EDIT_FIELD_MAX_LINES = 15;
@@ -12,45 +9,27 @@ export const EDIT_FIELD_MAX_LINES = 15;
  * typed when saved, null when cancelled or closed any other way (a tap outside, Escape, the
  * back key). Focus stays inside while it is open and goes back where it was after.
  */
-export async function editTextDialog(options: {
+export function editTextDialog(options: {
   header: string;
   value: string;
   placeholder: string;
   cancelText: string;
   saveText: string;
 }): Promise<string | null> {
-  let answer: string | null = null;
-  const alert = await alertController.create({
+  return askText({
     header: options.header,
+    value: options.value,
+    placeholder: options.placeholder,
+    cancelText: options.cancelText,
+    okText: options.saveText,
+    multiline: true,
     cssClass: "edit-text-dialog",
-    inputs: [
-      {
-        name: "text",
-        type: "textarea",
-        value: options.value,
-        placeholder: options.placeholder,
-        attributes: { rows: 1, spellcheck: false, "aria-label": options.header },
-      },
-    ],
-    buttons: [
-      { text: options.cancelText, role: "cancel" },
-      {
-        text: options.saveText,
-        role: "confirm",
-        handler: (values: { text?: string }) => {
-          answer = values.text ?? "";
-        },
-      },
-    ],
+    onPresented: (field) => {
+      if (!(field instanceof HTMLTextAreaElement)) return;
+      fitToContent(field);
+      field.addEventListener("input", () => fitToContent(field));
+    },
   });
-  await alert.present();
-  const field = alert.querySelector("textarea");
-  if (field) {
-    fitToContent(field);
-    field.addEventListener("input", () => fitToContent(field));
-  }
-  await alert.onDidDismiss();
-  return answer;
 }
 
 /** Grows the field with its lines up to the maximum; beyond that it scrolls. */
