@@ -96,3 +96,19 @@ export function tapAndTime(findButton: string, selector: string): string {
   poll();
 })`;
 }
+
+/**
+ * Runs `openAndTime` (in-page code from `tapAndTime`) on a page that pushes a new page, closes
+ * that page again, and gives the milliseconds measured. `pagesBefore` is the stack's height
+ * before the tap.
+ */
+export async function timeOpenAndClose(
+  page: Page,
+  openAndTime: string,
+  pagesBefore: number,
+): Promise<number> {
+  const elapsed = (await page.evaluate(openAndTime)) as number;
+  await page.evaluate("document.querySelector('ion-nav').pop()");
+  await page.locator("ion-nav > .ion-page").nth(pagesBefore).waitFor({ state: "detached" });
+  return elapsed;
+}

@@ -4,7 +4,7 @@
  * screen, so the two should cost about the same.
  */
 import type { Page } from "@playwright/test";
-import { median, startBenchBrowser, tapAndTime } from "./browser";
+import { median, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
 
 const SIZES = [10, 10_000];
 const RUNS = 9;
@@ -22,14 +22,6 @@ const OPEN_HISTORY_AND_TIME = tapAndTime(
   ".history-row",
 );
 
-/** Milliseconds from the tap to the frame after the first history rows exist. */
-async function openHistoryOnce(page: Page): Promise<number> {
-  const elapsed = (await page.evaluate(OPEN_HISTORY_AND_TIME)) as number;
-  await page.evaluate("document.querySelector('ion-nav').pop()");
-  await page.locator("ion-nav > .ion-page").nth(1).waitFor({ state: "detached" });
-  return elapsed;
-}
-
 export async function historyBench(): Promise<void> {
   const bench = await startBenchBrowser();
   try {
@@ -37,9 +29,10 @@ export async function historyBench(): Promise<void> {
     for (const size of SIZES) {
       const page = await bench.openApp();
       await fillHistory(page, size);
-      await openHistoryOnce(page); // warm-up
+      await timeOpenAndClose(page, OPEN_HISTORY_AND_TIME, 1); // warm-up
       const samples: number[] = [];
-      for (let run = 0; run < RUNS; run++) samples.push(await openHistoryOnce(page));
+      for (let run = 0; run < RUNS; run++)
+        samples.push(await timeOpenAndClose(page, OPEN_HISTORY_AND_TIME, 1));
       medians.push(median(samples));
       await page.context().close();
     }

@@ -11,7 +11,7 @@ import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
-import { median, startBenchBrowser, tapAndTime } from "./browser";
+import { median, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
 
 const LIST_SIZES = [10, 1000];
 const RECORDS_PER_LISTED_SET = 10;
@@ -48,23 +48,16 @@ const OPEN_SAVED_SETS_AND_TIME = tapAndTime(
   ".saved-set-row",
 );
 
-/** Milliseconds from the tap on "My data" in the history screen to the first rows drawn. */
-async function openListOnce(page: Page): Promise<number> {
-  const elapsed = (await page.evaluate(OPEN_SAVED_SETS_AND_TIME)) as number;
-  await page.evaluate("document.querySelector('ion-nav').pop()");
-  await page.locator("ion-nav > .ion-page").nth(2).waitFor({ state: "detached" });
-  return elapsed;
-}
-
 async function listBench(openApp: (p: Record<string, string>) => Promise<Page>): Promise<number[]> {
   const medians: number[] = [];
   for (const size of LIST_SIZES) {
     const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(size, RECORDS_PER_LISTED_SET) });
     await page.evaluate(OPEN_HISTORY);
     await page.locator("ion-nav > .ion-page").nth(1).waitFor();
-    await openListOnce(page); // warm-up
+    await timeOpenAndClose(page, OPEN_SAVED_SETS_AND_TIME, 2); // warm-up
     const samples: number[] = [];
-    for (let run = 0; run < LIST_RUNS; run++) samples.push(await openListOnce(page));
+    for (let run = 0; run < LIST_RUNS; run++)
+      samples.push(await timeOpenAndClose(page, OPEN_SAVED_SETS_AND_TIME, 2));
     medians.push(median(samples));
     await page.context().close();
   }

@@ -16,8 +16,6 @@ export interface AppNavigator {
   pop(): Promise<void>;
   /** Replaces the whole stack with one page. */
   restart(page: PageFactory): Promise<void>;
-  /** How many pages the stack holds. */
-  depth(): Promise<number>;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -45,7 +43,6 @@ export function NavigatorProvider({
       async restart(page) {
         await nav().setRoot(page);
       },
-      depth: () => nav().getLength(),
     };
   }, [navRef]);
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
