@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { TranslationKey } from "../src/translation_keys";
+import type { TranslationKey } from "../src/locale/translation_keys";
 
 /** The translation table of a locale, as the app ships it. */
 export function table(locale: string): Readonly<Record<TranslationKey, string>> {

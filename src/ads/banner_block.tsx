@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
-import { usePageOnTop } from "../page_lifecycle";
-import { usePlatform } from "../platform_context";
+import { usePageOnTop } from "../ui/page_lifecycle";
+import { usePlatform } from "../ui/platform_context";
 import { BannerSlot } from "./banner_slot";
 
 export const ANNUNCIO = "Annuncio";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 import type { AdSdk, BannerAd, DebugLog } from "../platform/platform";
 
 /** The log line a failed banner writes, one per screen. */

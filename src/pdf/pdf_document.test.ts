@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { PDFDocument } from "@cantoo/pdf-lib";
 import { describe, expect, test } from "vitest";
-import { SUPPORTED_LOCALES } from "../locale_scope";
+import { SUPPORTED_LOCALES } from "../locale/locale_scope";
 import { readFontFromNodeModules } from "./font_files_node";
 import { buildPdf } from "./pdf_document";
 import { PAGE_HEIGHT, PAGE_WIDTH } from "./text_layout";

@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import { reportUncaughtError } from "../uncaught_errors";
+import { reportUncaughtError } from "../base/uncaught_errors";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type { PreferenceStore } from "./platform";
 

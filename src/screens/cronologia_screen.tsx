@@ -3,15 +3,15 @@ import { folderOutline, saveOutline, trashOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
-import { config } from "../config";
-import { useLocale } from "../locale_provider";
+import { config } from "../base/config";
+import { useLocale } from "../locale/locale_provider";
 import type { CalcoloRecord } from "../models/calcolo_record";
-import { useNavigator } from "../navigation";
 import { twoDecimalForm } from "../text/number_forms";
-import { choose } from "./dialogs";
+import { choose } from "../ui/dialogs";
+import { useNavigator } from "../ui/navigation";
+import { RowList } from "../ui/row_list";
+import { ScreenHeader } from "../ui/screen_header";
 import { IMieiDatiScreen } from "./imiei_dati_screen";
-import { RowList } from "./row_list";
-import { ScreenHeader } from "./screen_header";
 
 export interface CronologiaScreenProps {
   /** The calculator's running history itself, read afresh at every render. */

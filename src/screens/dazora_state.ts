@@ -1,5 +1,5 @@
 import { BANNER_FAILURE_PREFIX, BannerSlot } from "../ads/banner_slot";
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import {
   aggiungiIva,

@@ -1,17 +1,17 @@
 import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { createOutline, shareSocialOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
-import { useLocale } from "../locale_provider";
+import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
 import type { Salvataggio } from "../models/salvataggio";
-import { useNavigator } from "../navigation";
 import { pdfOfText } from "../pdf/export_pdf";
-import { usePlatform } from "../platform_context";
-import { runDetached } from "../uncaught_errors";
-import { useNotifier } from "../use_notifier";
+import { choose, showMessage } from "../ui/dialogs";
+import { editTextDialog } from "../ui/edit_text_dialog";
+import { useNavigator } from "../ui/navigation";
+import { usePlatform } from "../ui/platform_context";
+import { ScreenHeader } from "../ui/screen_header";
+import { useNotifier } from "../ui/use_notifier";
 import { DettaglioState } from "./dettaglio_state";
-import { choose, showMessage } from "./dialogs";
-import { editTextDialog } from "./edit_text_dialog";
-import { ScreenHeader } from "./screen_header";
 import "./dettaglio_salvataggio_screen.css";
 
 export interface DettaglioSalvataggioScreenProps {

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
+import { describeError, runDetached } from "../base/uncaught_errors";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { exportFileName } from "../models/export_file_name";
 import { generateFullText } from "../models/full_text";
 import { storeTestoPersonalizzato } from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
-import { describeError, runDetached } from "../uncaught_errors";
-import type { ChoiceButton } from "./dialogs";
+import type { ChoiceButton } from "../ui/dialogs";
 
 export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
 export const CSV_EXPORT_FAILURE_PREFIX = "Errore esportazione CSV: ";

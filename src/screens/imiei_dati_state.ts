@@ -1,8 +1,8 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
+import { runDetached } from "../base/uncaught_errors";
 import { deleteSalvataggio, readAllSalvataggi } from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
-import { runDetached } from "../uncaught_errors";
 
 /** What the saved sets list needs from the screen around it. */
 export interface IMieiDatiUi {

@@ -3,11 +3,11 @@ import { IonContent, IonItem, IonLabel, IonList } from "@ionic/react";
 import { useRef } from "react";
 import { BannerBlock, useBannerReady, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
-import { config } from "../config";
-import { useLocale } from "../locale_provider";
-import { useNavigator } from "../navigation";
+import { config } from "../base/config";
+import { useLocale } from "../locale/locale_provider";
+import { useNavigator } from "../ui/navigation";
+import { ScreenHeader } from "../ui/screen_header";
 import { LingueScreen } from "./lingue_screen";
-import { ScreenHeader } from "./screen_header";
 import { ThemeScreen } from "./theme_screen";
 
 /** The settings menu: the theme and the language. */

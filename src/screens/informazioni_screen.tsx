@@ -3,9 +3,9 @@ import { IonContent } from "@ionic/react";
 import { useRef } from "react";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
-import { config } from "../config";
-import { useLocale } from "../locale_provider";
-import { ScreenHeader } from "./screen_header";
+import { config } from "../base/config";
+import { useLocale } from "../locale/locale_provider";
+import { ScreenHeader } from "../ui/screen_header";
 
 /** One page of information about the app, taken whole from the translation table. */
 export function InformazioniScreen() {

@@ -3,12 +3,12 @@ import { IonButton, IonContent } from "@ionic/react";
 import { useRef } from "react";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
-import { config } from "../config";
-import { useLocale } from "../locale_provider";
-import { openExternalUrl } from "../open_external_url";
-import { usePlatform } from "../platform_context";
-import { runDetached } from "../uncaught_errors";
-import { ScreenHeader } from "./screen_header";
+import { config } from "../base/config";
+import { openExternalUrl } from "../base/open_external_url";
+import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
+import { usePlatform } from "../ui/platform_context";
+import { ScreenHeader } from "../ui/screen_header";
 
 // The maker's other apps. Their names and buttons read the same in every language.
 const APPS = [

@@ -1,12 +1,12 @@
 import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from "@ionic/react";
 import { useRef, useState } from "react";
-import { useLocale } from "../locale_provider";
-import { type Locale, SUPPORTED_LOCALES } from "../locale_scope";
-import { useNavigator } from "../navigation";
-import type { TranslationKey } from "../translation_keys";
-import { runDetached } from "../uncaught_errors";
+import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
+import { type Locale, SUPPORTED_LOCALES } from "../locale/locale_scope";
+import type { TranslationKey } from "../locale/translation_keys";
+import { useNavigator } from "../ui/navigation";
+import { ScreenHeader } from "../ui/screen_header";
 import { DazoraScreen } from "./dazora_screen";
-import { ScreenHeader } from "./screen_header";
 
 /** The entry text of each language, in the order of the supported locales. */
 export const LANGUAGE_ENTRY_KEYS: Readonly<Record<Locale, TranslationKey>> = {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
 import { parseOrZero } from "../text/lenient_number";
 
 export const OPERATORS = ["+", "-", "×", "÷"] as const;

@@ -1,8 +1,8 @@
 import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
-import { useLocale } from "../locale_provider";
+import { useLocale } from "../locale/locale_provider";
 import { shortestNumberForm } from "../text/number_forms";
-import { useNotifier } from "../use_notifier";
+import { useNotifier } from "../ui/use_notifier";
 import { MiniCalculatorState, OPERATORS } from "./mini_calculator_state";
 
 /** The four-operation calculator at the foot of the calculator screen. */

@@ -1,9 +1,9 @@
 import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from "@ionic/react";
-import { useLocale } from "../locale_provider";
-import type { ThemeMode } from "../theme_manager";
-import { useThemeManager } from "../theme_provider";
-import { runDetached } from "../uncaught_errors";
-import { ScreenHeader } from "./screen_header";
+import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
+import type { ThemeMode } from "../theme/theme_manager";
+import { useThemeManager } from "../theme/theme_provider";
+import { ScreenHeader } from "../ui/screen_header";
 
 const OPTIONS: ReadonlyArray<{ mode: ThemeMode; key: string }> = [
   { mode: "light", key: "theme_light" },

@@ -1,4 +1,4 @@
-import type { DebugLog, UrlLauncher } from "./platform/platform";
+import type { DebugLog, UrlLauncher } from "../platform/platform";
 
 export const CANNOT_OPEN_URL_PREFIX = "Impossibile aprire l'URL: ";
 

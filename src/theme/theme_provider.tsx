@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
-import type { PreferenceStore } from "./platform/platform";
+import type { PreferenceStore } from "../platform/platform";
 import { ThemeManager } from "./theme_manager";
 
 const ThemeManagerContext = createContext<ThemeManager | null>(null);

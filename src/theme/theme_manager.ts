@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "./change_notifier";
-import type { PreferenceStore } from "./platform/platform";
+import { ChangeNotifier } from "../base/change_notifier";
+import type { PreferenceStore } from "../platform/platform";
 
 export type ThemeMode = "light" | "dark";
 

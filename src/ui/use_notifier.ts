@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { ChangeNotifier } from "./change_notifier";
+import type { ChangeNotifier } from "../base/change_notifier";
 
 /** Re-renders the caller whenever the notifier changes. */
 export function useNotifier(notifier: ChangeNotifier): void {

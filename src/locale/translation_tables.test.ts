@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { SUPPORTED_LOCALES } from "./locale_scope";
 import { KEYS_WITH_ONE_ARGUMENT, TRANSLATION_KEYS, type TranslationKey } from "./translation_keys";
 
-const TABLES_DIR = new URL("../public/assets/translations/", import.meta.url);
+const TABLES_DIR = new URL("../../public/assets/translations/", import.meta.url);
 
 /** Labels that the screens follow with ": " and a value, so their text must not bring its own. */
 const LABELS_BEFORE_A_VALUE: readonly TranslationKey[] = [

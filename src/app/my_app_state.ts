@@ -1,7 +1,7 @@
-import { openExternalUrl } from "./open_external_url";
-import type { Platform } from "./platform/platform";
-import type { ChoiceButton } from "./screens/dialogs";
-import { runDetached } from "./uncaught_errors";
+import { openExternalUrl } from "../base/open_external_url";
+import { runDetached } from "../base/uncaught_errors";
+import type { Platform } from "../platform/platform";
+import type { ChoiceButton } from "../ui/dialogs";
 
 export const UPDATE_CHECK_FAILURE_PREFIX = "Errore checkForUpdate: ";
 export const MANUAL_UPDATE_QUESTION = "Vuoi aggiornare l'app dallo Store?";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { FakePlatform } from "../platform/fake";
 import { chooseStartLocale, fillPlaceholders, LOCALE_KEY, LocaleScope } from "./locale_scope";
-import { FakePlatform } from "./platform/fake";
 
 function platformWith(
   tables: Record<string, string>,

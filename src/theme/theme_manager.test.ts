@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { MemoryPreferenceStore } from "./platform/memory_preferences";
+import { MemoryPreferenceStore } from "../platform/memory_preferences";
 import { THEME_MODE_KEY, ThemeManager } from "./theme_manager";
 
 function manager(stored?: string) {

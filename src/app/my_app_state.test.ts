@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
+import { FakePlatform } from "../platform/fake";
 import { MANUAL_UPDATE_QUESTION, type MyAppServices, MyAppState } from "./my_app_state";
-import { FakePlatform } from "./platform/fake";
 
 const STORE_URL = "https://play.google.com/store/apps/details?id=it.example.app";
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode, Ref } from "react";
-import { useLocale } from "../locale_provider";
+import { useLocale } from "../locale/locale_provider";
 
 /**
  * A title bar with the usual back arrow, and optional actions at its end. Screens render it and

@@ -1,16 +1,16 @@
 import { type BackButtonEvent, IonApp, IonNav } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { config } from "./config";
-import { useLocale } from "./locale_provider";
-import { isRightToLeft } from "./locale_scope";
+import { config } from "../base/config";
+import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
+import { isRightToLeft } from "../locale/locale_scope";
+import { DazoraScreen } from "../screens/dazora_screen";
+import { applyThemeMode } from "../theme/theme_document";
+import { useThemeManager, useThemeManagerOnce } from "../theme/theme_provider";
+import { choose } from "../ui/dialogs";
+import { NavigatorProvider } from "../ui/navigation";
+import { usePlatform } from "../ui/platform_context";
 import { afterFirstFrame, MyAppState } from "./my_app_state";
-import { NavigatorProvider } from "./navigation";
-import { usePlatform } from "./platform_context";
-import { DazoraScreen } from "./screens/dazora_screen";
-import { choose } from "./screens/dialogs";
-import { applyThemeMode } from "./theme_document";
-import { useThemeManager, useThemeManagerOnce } from "./theme_provider";
-import { runDetached } from "./uncaught_errors";
 
 const Home = () => <DazoraScreen />;
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from "./change_notifier";
-import type { Platform } from "./platform/platform";
-import { reportUncaughtError } from "./uncaught_errors";
+import { ChangeNotifier } from "../base/change_notifier";
+import { reportUncaughtError } from "../base/uncaught_errors";
+import type { Platform } from "../platform/platform";
 
 /** The interface languages, in the order of the language screen and of the start-up search. */
 export const SUPPORTED_LOCALES = [

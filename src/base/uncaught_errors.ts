@@ -1,4 +1,4 @@
-import type { DebugLog } from "./platform/platform";
+import type { DebugLog } from "../platform/platform";
 
 let sink: DebugLog | null = null;
 

@@ -1,21 +1,21 @@
-import "./styles.css";
+import "../ui/styles.css";
 import { setupIonicReact } from "@ionic/react";
 import { mdTransitionAnimation } from "@rdlabo/ionic-theme-md3";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { LocaleScopeProvider } from "./locale_provider";
-import { LocaleScope } from "./locale_scope";
+import { installUncaughtErrorHandler, reportUncaughtError } from "../base/uncaught_errors";
+import { LocaleScopeProvider } from "../locale/locale_provider";
+import { LocaleScope } from "../locale/locale_scope";
+import type { Platform } from "../platform/platform";
+import { selectPlatform } from "../platform/select";
+import { ThemeManagerProvider } from "../theme/theme_provider";
+import { PlatformProvider } from "../ui/platform_context";
 import { MyApp } from "./my_app";
-import type { Platform } from "./platform/platform";
-import { selectPlatform } from "./platform/select";
-import { PlatformProvider } from "./platform_context";
-import { ThemeManagerProvider } from "./theme_provider";
-import { installUncaughtErrorHandler, reportUncaughtError } from "./uncaught_errors";
 
 async function createPlatform(): Promise<Platform> {
   // The test build runs on a scripted platform; in any other build this branch is removed.
   if (import.meta.env.MODE === "e2e") {
-    const { createHarnessPlatform } = await import("../e2e/harness/harness_platform");
+    const { createHarnessPlatform } = await import("../../e2e/harness/harness_platform");
     return createHarnessPlatform();
   }
   return selectPlatform();
