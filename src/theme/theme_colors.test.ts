@@ -14,8 +14,8 @@ test("text and background of each theme are far apart in lightness", () => {
   };
   for (const mode of ["light", "dark"] as const) {
     const variables = themeVariables(mode);
-    const text = luminance(variables["--ion-text-color"] ?? "");
-    const background = luminance(variables["--ion-background-color"] ?? "");
+    const text = luminance(variables["--md-sys-color-on-surface"] ?? "");
+    const background = luminance(variables["--md-sys-color-surface"] ?? "");
     expect(Math.abs(text - background), mode).toBeGreaterThan(0.6);
   }
 });

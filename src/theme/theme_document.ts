@@ -16,7 +16,6 @@ function setModeClass(mode: ThemeMode): void {
   const root = document.documentElement;
   root.classList.toggle("theme-dark", mode === "dark");
   root.classList.toggle("theme-light", mode === "light");
-  root.classList.toggle("ion-palette-dark", mode === "dark");
 }
 
 /** Puts the theme on the page; a change after the first is cross-faded over 200 ms. */

@@ -1,55 +1,173 @@
 import {
   createContext,
-  type ReactElement,
   type ReactNode,
-  type RefObject,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
 } from "react";
+import { type PageFactory, type PageStack, type StackedPage } from "./page_stack";
+import { useNotifier } from "./use_notifier";
 
-/** Builds a page each time the stack needs it. */
-export type PageFactory = () => ReactElement;
+export type { PageFactory } from "./page_stack";
 
-/** The one stack of pages. */
+/** What screens may do with the one stack of pages. */
 export interface AppNavigator {
-  push(page: PageFactory): Promise<void>;
-  pop(): Promise<void>;
-  /** Replaces the whole stack with one page. */
-  restart(page: PageFactory): Promise<void>;
+  /** Opens a page over the top one; a second tap while it opens is ignored. */
+  push(page: PageFactory): void;
+  /** Closes the top page. */
+  pop(): void;
+  /** Replaces the whole stack with a new first page (after a change of language). */
+  restartAtHome(): void;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-
-export function NavigatorProvider({
-  navRef,
-  children,
-}: {
-  navRef: RefObject<HTMLIonNavElement | null>;
-  children: ReactNode;
-}) {
-  const navigator = useMemo<AppNavigator>(() => {
-    const nav = () => {
-      const element = navRef.current;
-      if (!element) throw new Error("The page stack is not mounted");
-      return element;
-    };
-    return {
-      async push(page) {
-        await nav().push(page);
-      },
-      async pop() {
-        await nav().pop();
-      },
-      async restart(page) {
-        await nav().setRoot(page);
-      },
-    };
-  }, [navRef]);
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
+const OnTopContext = createContext(true);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("No page stack in the tree");
   return navigator;
+}
+
+/**
+ * Calls `onTop(false)` when another page covers the caller's page, and `onTop(true)` when it
+ * is the top page again.
+ */
+export function usePageOnTop(onTop: (onTop: boolean) => void): void {
+  const top = useContext(OnTopContext);
+  const callback = useRef(onTop);
+  callback.current = onTop;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current && top) {
+      first.current = false;
+      return;
+    }
+    first.current = false;
+    callback.current(top);
+  }, [top]);
+}
+
+const ENTER: Keyframe[] = [
+  { opacity: 0, transform: "translateX(var(--page-shift))" },
+  { opacity: 1, transform: "none" },
+];
+const LEAVE: Keyframe[] = [
+  { opacity: 1, transform: "none" },
+  { opacity: 0, transform: "translateX(var(--page-shift))" },
+];
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
+/** The pages of the stack, the top one in front; pages below it are kept as they were. */
+export function PageStackView({ stack, home }: { stack: PageStack; home: PageFactory }) {
+  useNotifier(stack);
+  const navigator = useMemo<AppNavigator>(
+    () => ({
+      push: (page) => stack.push(page, document.activeElement),
+      pop: () => stack.pop(),
+      restartAtHome: () => stack.restartAtHome(home),
+    }),
+    [stack, home],
+  );
+  const pages = stack.pages;
+  let top = 0;
+  pages.forEach((page, index) => {
+    if (page.phase !== "leaving") top = index;
+  });
+  const topSettled = pages[top]?.phase === "shown";
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="page-stack">
+        {pages.map((page, index) => (
+          <PageFrame
+            key={page.id}
+            page={page}
+            stack={stack}
+            onTop={index === top}
+            // Covered pages stay mounted (the calculator keeps its history) but out of sight.
+            hidden={index < top && topSettled}
+            inert={index !== top}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageFrame({
+  page,
+  stack,
+  onTop,
+  hidden,
+  inert,
+}: {
+  page: StackedPage;
+  stack: PageStack;
+  onTop: boolean;
+  hidden: boolean;
+  inert: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || page.phase === "shown") return;
+    const entering = page.phase === "entering";
+    if (!entering) {
+      // Focus goes back to the control that opened the page, or to the title below.
+      const opener = page.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    }
+    if (prefersReducedMotion() || typeof element.animate !== "function") {
+      stack.settled(page.id);
+      return;
+    }
+    const animation = element.animate(entering ? ENTER : LEAVE, {
+      duration: entering ? 250 : 200,
+      easing: entering ? "cubic-bezier(0.05, 0.7, 0.1, 1)" : "cubic-bezier(0.3, 0, 0.8, 0.15)",
+      fill: "both",
+    });
+    let current = true;
+    animation.finished.then(
+      () => {
+        if (current) stack.settled(page.id);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [page, stack]);
+
+  // A page that has just opened puts the focus on its title, which screen readers then read.
+  const wasEntering = useRef(page.phase === "entering");
+  useEffect(() => {
+    if (page.phase === "entering") wasEntering.current = true;
+    else if (page.phase === "shown" && wasEntering.current) {
+      wasEntering.current = false;
+      ref.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+    }
+  }, [page.phase]);
+
+  return (
+    <div
+      ref={ref}
+      className="page"
+      data-phase={page.phase}
+      data-top={onTop ? "" : undefined}
+      hidden={hidden}
+      inert={inert}
+    >
+      <OnTopContext.Provider value={onTop}>{page.render()}</OnTopContext.Provider>
+    </div>
+  );
+}
+
+export function PagesProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }

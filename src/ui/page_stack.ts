@@ -1,0 +1,157 @@
+import type { ReactElement } from "react";
+import { ChangeNotifier } from "../base/change_notifier";
+import { closeTopOverlay } from "./overlays";
+
+/** Builds a page's view each time the stack renders it. */
+export type PageFactory = () => ReactElement;
+
+export interface StackedPage {
+  readonly id: number;
+  readonly render: PageFactory;
+  /** The control that opened the page; focus goes back to it when the page closes. */
+  readonly opener: Element | null;
+  /** "entering" and "leaving" while the page slides in or out. */
+  readonly phase: "entering" | "shown" | "leaving";
+}
+
+/** The browser's session history, as the stack uses it: one entry per page above the first. */
+export interface HistoryPort {
+  /** The depth of the current entry (0 for the first page). */
+  currentDepth(): number;
+  push(depth: number): void;
+  replace(depth: number): void;
+  go(delta: number): void;
+  /** Calls `listener` with the depth of the entry the user went to with Back or Forward. */
+  onPop(listener: (depth: number) => void): () => void;
+}
+
+/**
+ * The one stack of pages. Every way back (the back arrow, the system back key, browser Back)
+ * ends in the same place: the topmost dialog or menu closes first, then the top page; on the
+ * first page the app is left. Pages follow the session history, so browser Back and Forward
+ * never leave the app from a pushed page nor bring back a page that was closed.
+ */
+export class PageStack extends ChangeNotifier {
+  private _pages: StackedPage[];
+  private nextId = 1;
+  /** A pop asked of the session history that has not arrived yet. */
+  private popRequested = false;
+  private readonly unlisten: () => void;
+
+  constructor(
+    home: PageFactory,
+    private readonly history: HistoryPort,
+    private readonly leaveApp: () => void,
+  ) {
+    super();
+    this._pages = [{ id: 0, render: home, opener: null, phase: "shown" }];
+    // A reload on a deeper entry starts again at the first page: that entry is now its own.
+    history.replace(0);
+    this.unlisten = history.onPop((depth) => this.onHistoryPop(depth));
+  }
+
+  get pages(): readonly StackedPage[] {
+    return this._pages;
+  }
+
+  private get topDepth(): number {
+    return this._pages.filter((page) => page.phase !== "leaving").length - 1;
+  }
+
+  /** Whether a page is sliding in or out; taps that would open or close one wait for it. */
+  get moving(): boolean {
+    return this._pages.some((page) => page.phase !== "shown");
+  }
+
+  /** Opens a page over the top one. Ignored while another page is still opening or closing. */
+  push(render: PageFactory, opener: Element | null = null): void {
+    if (this.moving) return;
+    this._pages = [...this._pages, { id: this.nextId++, render, opener, phase: "entering" }];
+    this.history.push(this.topDepth);
+    this.notifyListeners();
+  }
+
+  /** Closes the top page, through the session history so that browser and app agree. */
+  pop(): void {
+    if (this.moving || this.popRequested || this.topDepth === 0) return;
+    this.popRequested = true;
+    this.history.go(-1);
+  }
+
+  /** The system back key. */
+  back(): void {
+    if (closeTopOverlay()) return;
+    if (this.topDepth === 0) this.leaveApp();
+    else this.pop();
+  }
+
+  /** Replaces the whole stack with a new first page. */
+  restartAtHome(home: PageFactory): void {
+    const depth = this.topDepth;
+    this._pages = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
+    this.notifyListeners();
+    // Back to the first entry, so the closed pages are not left in the session history.
+    if (depth > 0) this.history.go(-depth);
+  }
+
+  /** The view reports that a page finished sliding in or out. */
+  settled(id: number): void {
+    const page = this._pages.find((candidate) => candidate.id === id);
+    if (!page || page.phase === "shown") return;
+    this._pages =
+      page.phase === "leaving"
+        ? this._pages.filter((other) => other !== page)
+        : this._pages.map((other) => (other === page ? { ...page, phase: "shown" } : other));
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+
+  private onHistoryPop(depth: number): void {
+    this.popRequested = false;
+    const top = this.topDepth;
+    if (depth < top && closeTopOverlay()) {
+      // Back closed a dialog or menu: the page stays, and so does its entry.
+      this.history.go(top - depth);
+      return;
+    }
+    if (depth > top) {
+      // Forward to a page that was closed: there is nothing to show there.
+      this.history.go(top - depth);
+      return;
+    }
+    if (depth === top) return;
+    const pages = [...this._pages];
+    let remaining = top - depth;
+    for (let index = pages.length - 1; index > 0 && remaining > 0; index--) {
+      const page = pages[index];
+      if (page && page.phase !== "leaving") {
+        pages[index] = { ...page, phase: "leaving" };
+        remaining -= 1;
+      }
+    }
+    this._pages = pages;
+    this.notifyListeners();
+  }
+}
+
+/** The session history of the browser window. */
+export function windowHistory(target: Window = window): HistoryPort {
+  const depthOf = (state: unknown) =>
+    typeof state === "object" && state !== null && typeof (state as { depth?: unknown }).depth === "number"
+      ? (state as { depth: number }).depth
+      : 0;
+  return {
+    currentDepth: () => depthOf(target.history.state),
+    push: (depth) => target.history.pushState({ depth }, ""),
+    replace: (depth) => target.history.replaceState({ depth }, ""),
+    go: (delta) => target.history.go(delta),
+    onPop(listener) {
+      const handler = (event: PopStateEvent) => listener(depthOf(event.state));
+      target.addEventListener("popstate", handler);
+      return () => target.removeEventListener("popstate", handler);
+    },
+  };
+}
