@@ -6,8 +6,6 @@ import {
   serviceWorker,
 } from "./build/web_app_plugins.ts";
 
-const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/(core\/components|react\/dist)\/.*\.js$/;
-
 const SECURITY_HEADERS = {
   "Content-Security-Policy": CONTENT_SECURITY_POLICY,
   "X-Content-Type-Options": "nosniff",
@@ -21,13 +19,6 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    rolldownOptions: {
-      treeshake: {
-        // The toolkit's component modules only define elements when asked to; marking them free
-        // of side effects lets the build drop every component the app does not use.
-        moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
-      },
-    },
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173, headers: SECURITY_HEADERS },

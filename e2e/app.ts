@@ -1,4 +1,6 @@
 import { expect, type Page } from "@playwright/test";
+import { builtinTexts } from "../src/locale/builtin_texts";
+import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
 import { type HarnessConfig, PREFERENCE_PREFIX } from "./harness/harness_config";
 
 /** Opens the app with the given stored preferences and scripted platform. */
@@ -23,7 +25,7 @@ export async function openApp(
     },
   );
   await page.goto("./");
-  await expect(page.locator("ion-nav .ion-page").first()).toBeVisible();
+  await expect(pages(page).first()).toBeVisible();
 }
 
 export async function storedPreference(page: Page, key: string): Promise<string | null> {
@@ -34,4 +36,23 @@ export async function debugLog(page: Page): Promise<string[]> {
   return page.evaluate(() => [
     ...(window as unknown as { __fake: { debugLog: { lines: string[] } } }).__fake.debugLog.lines,
   ]);
+}
+
+const MORE_OPTIONS = new RegExp(
+  `^(${SUPPORTED_LOCALES.map((locale) => builtinTexts(locale).moreOptions).join("|")})$`,
+);
+
+/** The calculator's overflow menu button, by its accessible name in any of the languages. */
+export function menuButton(page: Page) {
+  return page.getByRole("button", { name: MORE_OPTIONS });
+}
+
+/** Every page of the stack, the first page first (a closing page until it has gone). */
+export function pages(page: Page) {
+  return page.locator(".page-stack > .page");
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator(".page-stack > .page[data-top]");
 }

@@ -1,11 +1,11 @@
-import { debugLog, openApp, storedPreference } from "./app";
+import { debugLog, menuButton, openApp, pages, storedPreference } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const t = table("en");
 
 function calculator(page: Page) {
-  const home = page.locator("ion-nav > .ion-page").first();
+  const home = pages(page).first();
   return {
     amount: home.getByRole("textbox", { name: t.label_valore_iniziale }),
     rate: home.getByRole("textbox", { name: t.label_iva_percentuale }),
@@ -245,7 +245,7 @@ test("the clear confirmation: cancel keeps the history, confirm empties it and r
 
 test("the quick calculator", async ({ page }) => {
   await openApp(page);
-  const home = page.locator("ion-nav > .ion-page").first();
+  const home = pages(page).first();
   const num1 = home.getByRole("textbox", { name: t.calc_num1 });
   const num2 = home.getByRole("textbox", { name: t.calc_num2 });
   const result = home.getByTestId("mini-result");
@@ -282,7 +282,7 @@ test("the menu lists its five entries in order and the review entry only logs", 
   page,
 }) => {
   await openApp(page);
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   const items = page.getByRole("menuitem");
   await expect(items).toHaveText([
     t.menu_impostazioni,
@@ -294,33 +294,31 @@ test("the menu lists its five entries in order and the review entry only logs", 
   await items.nth(3).click();
   await expect(items).toHaveCount(0);
   expect(await debugLog(page)).toContain("Placeholder store link...");
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
 
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   await items.nth(0).click();
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(2);
-  await expect(page.locator("ion-nav > .ion-page").nth(1).locator("ion-title")).toHaveText(
-    t.menu_impostazioni,
-  );
+  await expect(pages(page)).toHaveCount(2);
+  await expect(pages(page).nth(1).locator("h1")).toHaveText(t.menu_impostazioni);
 });
 
 test("a loaded full-screen ad comes before the menu's screen, which opens once it is closed", async ({
   page,
 }) => {
   await openApp(page, { config: { interstitialScript: "load" } });
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   await page.getByRole("menuitem").nth(1).click();
   await expect.poll(() => page.evaluate(() => Boolean(window.__fake?.ads.showing))).toBe(true);
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
   await page.evaluate(() => window.__fake?.ads.showing?.dismiss());
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(2);
+  await expect(pages(page)).toHaveCount(2);
 });
 
 test("banners show their caption only once loaded", async ({ page }) => {
   await openApp(page, { config: { bannerScript: "load" } });
   await expect(page.getByTestId("banner-block")).toHaveText("Annuncio");
   await page.getByRole("button", { name: t.btn_cronologia }).click();
-  const history = page.locator("ion-nav > .ion-page").nth(1);
+  const history = pages(page).nth(1);
   await expect(history.getByTestId("banner-block")).toBeVisible();
   const box = await history.locator(".banner-box").boundingBox();
   expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([320, 50]);
@@ -340,10 +338,10 @@ test("the back key closes the menu first, then the top page, then leaves the app
   await openApp(page);
   const back = () => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
   await page.getByRole("button", { name: t.btn_cronologia }).click();
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(2);
+  await expect(pages(page)).toHaveCount(2);
   await back();
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
-  await page.getByTestId("menu-button").click();
+  await expect(pages(page)).toHaveCount(1);
+  await menuButton(page).click();
   await expect(page.getByRole("menuitem")).toHaveCount(5);
   await back();
   await expect(page.getByRole("menuitem")).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { openApp } from "./app";
+import { menuButton, openApp, pages, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -24,10 +24,8 @@ const SAVED = [
   },
 ];
 
-const top = (page: Page) => page.locator("ion-nav > .ion-page").last();
-
 async function exportAs(page: Page, format: string): Promise<Buffer> {
-  await top(page).getByRole("button", { name: en.esporta_file }).click();
+  await topPage(page).getByRole("button", { name: en.esporta_file }).click();
   const [download] = await Promise.all([
     page.waitForEvent("download"),
     page.getByRole("alertdialog").getByRole("button", { name: format }).click(),
@@ -43,7 +41,7 @@ test("after one visit the app starts and works offline", async ({ page, context 
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(1);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await page.getByRole("textbox", { name: en.label_valore_iniziale }).fill("100");
@@ -52,22 +50,22 @@ test("after one visit the app starts and works offline", async ({ page, context 
   await expect(page.getByTestId("ris-valore-totale")).toHaveText(`${en.ris_valore_totale}: 122.00`);
 
   // Export: the PDF writer and its fonts come from the kept files too.
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   await page.getByRole("menuitem", { name: en.menu_i_miei_dati }).click();
-  await top(page).getByText("Fuori rete").click();
-  const text = (await top(page).getByTestId("full-text").textContent()) ?? "";
+  await topPage(page).getByText("Fuori rete").click();
+  const text = (await topPage(page).getByTestId("full-text").textContent()) ?? "";
   expect((await exportAs(page, en.esporta_come_csv)).toString("utf8")).toBe(text);
   expect((await exportAs(page, en.esporta_come_pdf)).subarray(0, 5).toString("latin1")).toBe(
     "%PDF-",
   );
-  await top(page).locator("ion-back-button").click();
-  await top(page).locator("ion-back-button").click();
+  await topPage(page).locator(".top-app-bar-back").click();
+  await topPage(page).locator(".top-app-bar-back").click();
 
   // Another language's table comes from the kept files too.
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
-  await top(page).getByTestId("settings-language").click();
-  await top(page).getByRole("radio", { name: en.language_japanese }).click();
-  await expect(page.locator("ion-nav > .ion-page")).toHaveCount(1);
-  await expect(top(page).locator("ion-title")).toHaveText(table("ja").title_app);
+  await topPage(page).getByTestId("settings-language").click();
+  await topPage(page).getByRole("radio", { name: en.language_japanese }).click();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(topPage(page).locator("h1")).toHaveText(table("ja").title_app);
 });

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { PDFDocument } from "@cantoo/pdf-lib";
-import { debugLog, openApp, storedPreference } from "./app";
+import { debugLog, openApp, storedPreference, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -45,19 +45,17 @@ const GENERATED =
   "[2024-03-05 10:16:02.654321] Scorpora IVA - IVA:10.0% | Iniz: 50.0 | IVA: 4.545454545454547 | Tot: 50.0 | Scorp: 45.45454545454545\n" +
   `\n--- ${t.fine_record} ---\n\n${t.modifica_libera_note}\n`;
 
-const top = (page: Page) => page.locator("ion-nav > .ion-page").last();
-
 /** From the calculator through the history screen to the saved sets list. */
 async function openSavedSets(page: Page): Promise<void> {
   await page.getByRole("button", { name: t.btn_cronologia }).click();
-  await top(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
-  await expect(top(page).getByText(t.my_data_title)).toBeVisible();
+  await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+  await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
 }
 
-const rows = (page: Page) => top(page).locator(".saved-set-row");
-const fullText = (page: Page) => top(page).getByTestId("full-text");
+const rows = (page: Page) => topPage(page).locator(".saved-set-row");
+const fullText = (page: Page) => topPage(page).getByTestId("full-text");
 const action = (page: Page, key: "esporta_file" | "modifica_testo" | "condividi" | "elimina") =>
-  top(page).getByRole("button", { name: t[key] });
+  topPage(page).getByRole("button", { name: t[key] });
 
 test("the list shows the stored sets in stored order with their two subtitle lines", async ({
   page,
@@ -80,9 +78,9 @@ test.describe("an empty list", () => {
     test(`${what} shows "no items" and no message`, async ({ page }) => {
       await openApp(page, { preferences });
       await openSavedSets(page);
-      await expect(top(page).getByText(t.my_data_no_items)).toBeVisible();
+      await expect(topPage(page).getByText(t.my_data_no_items)).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
-      await expect(page.locator("ion-toast")).toHaveCount(0);
+      await expect(page.locator(".snackbar")).toHaveCount(0);
       if (KEY in preferences && preferences[KEY] !== "[]") {
         expect((await debugLog(page)).some((line) => line.startsWith("Uncaught error"))).toBe(true);
       }
@@ -96,7 +94,7 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
   await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
   await openSavedSets(page);
   await rows(page).first().click();
-  await expect(top(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
+  await expect(topPage(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
   await expect(fullText(page)).toHaveText(GENERATED, { useInnerText: false });
   await expect
     .poll(
@@ -127,9 +125,9 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
       useInnerText: false,
     });
   }
-  await expect(top(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
+  await expect(topPage(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
 
-  await top(page).getByRole("button", { name: "Back" }).click();
+  await topPage(page).getByRole("button", { name: "Back" }).click();
   await expect(rows(page)).toHaveCount(2);
   await rows(page).first().click();
   await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", { useInnerText: false });
@@ -198,7 +196,7 @@ test("delete asks first; confirmed, the user lands on the list without the set",
 
   await action(page, "elimina").click();
   await page.getByRole("alertdialog").getByRole("button", { name: t.btn_conferma }).click();
-  await expect(top(page).getByText(t.my_data_title)).toBeVisible();
+  await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText("Preventivo marzo");
   const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");

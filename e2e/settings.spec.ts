@@ -1,20 +1,17 @@
-import { debugLog, openApp, storedPreference } from "./app";
+import { debugLog, menuButton, openApp, pages, storedPreference, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const en = table("en");
 
-const pages = (page: Page) => page.locator("ion-nav > .ion-page");
-const top = (page: Page) => pages(page).last();
-
 async function openMenuEntry(page: Page, index: number): Promise<void> {
-  await page.getByTestId("menu-button").click();
+  await menuButton(page).click();
   await page.getByRole("menuitem").nth(index).click();
 }
 
 async function openSettings(page: Page, expectedTitle: string): Promise<void> {
   await openMenuEntry(page, 0);
-  await expect(top(page).locator("ion-title")).toHaveText(expectedTitle);
+  await expect(topPage(page).locator("h1")).toHaveText(expectedTitle);
 }
 
 test("the menu's entries lead to their screens; reviews only logs", async ({ page }) => {
@@ -28,8 +25,8 @@ test("the menu's entries lead to their screens; reviews only logs", async ({ pag
     await test.step(title, async () => {
       await openMenuEntry(page, index);
       await expect(pages(page)).toHaveCount(2);
-      await expect(top(page).locator("ion-title")).toHaveText(title);
-      await top(page).locator("ion-back-button").click();
+      await expect(topPage(page).locator("h1")).toHaveText(title);
+      await topPage(page).locator(".top-app-bar-back").click();
       await expect(pages(page)).toHaveCount(1);
     });
   }
@@ -40,16 +37,13 @@ test("the menu's entries lead to their screens; reviews only logs", async ({ pag
 });
 
 test.describe("settings", () => {
-  for (const { bannerScript, space } of [
-    { bannerScript: "load", space: 60 },
-    { bannerScript: "fail", space: null },
-  ] as const) {
-    test(`with a banner that ${bannerScript}s the list ends with ${space ?? "no"} space to spare`, async ({
+  for (const bannerScript of ["load", "fail"] as const) {
+    test(`with a banner that ${bannerScript}s the list ends clear of the banner`, async ({
       page,
     }) => {
       await openApp(page, { config: { bannerScript } });
       await openSettings(page, en.menu_impostazioni);
-      const screen = top(page);
+      const screen = topPage(page);
       await expect(screen.getByTestId("settings-theme")).toContainText(
         `${en.tema}${en.theme_subtitle}`,
       );
@@ -57,12 +51,14 @@ test.describe("settings", () => {
         `${en.language_title}${en.menu_impostazioni}`,
       );
       await expect(screen.locator(".settings-list")).toHaveCSS("padding-top", "0px");
-      await expect(screen.getByTestId("banner-block")).toHaveCount(space === null ? 0 : 1);
-      if (space === null) {
-        await expect(screen.getByTestId("banner-space")).toHaveCount(0);
+      const banner = screen.getByTestId("banner-block");
+      await expect(banner).toHaveCount(bannerScript === "fail" ? 0 : 1);
+      const content = await screen.locator("main").boundingBox();
+      const bottom = (content?.y ?? 0) + (content?.height ?? 0);
+      if (bannerScript === "fail") {
+        expect(Math.round(bottom)).toBe(page.viewportSize()?.height);
       } else {
-        const box = await screen.getByTestId("banner-space").boundingBox();
-        expect(box?.height).toBe(space);
+        expect(bottom).toBeLessThanOrEqual((await banner.boundingBox())?.y ?? 0);
       }
     });
   }
@@ -74,10 +70,10 @@ test.describe("theme", () => {
   }) => {
     await openApp(page);
     await openSettings(page, en.menu_impostazioni);
-    await top(page).getByTestId("settings-theme").click();
-    await expect(top(page).locator("ion-title")).toHaveText(en.Tema);
-    const light = top(page).getByRole("radio", { name: en.theme_light });
-    const dark = top(page).getByRole("radio", { name: en.theme_dark });
+    await topPage(page).getByTestId("settings-theme").click();
+    await expect(topPage(page).locator("h1")).toHaveText(en.Tema);
+    const light = topPage(page).getByRole("radio", { name: en.theme_light });
+    const dark = topPage(page).getByRole("radio", { name: en.theme_dark });
     await expect(dark).toBeChecked();
     await expect(light).not.toBeChecked();
 
@@ -88,8 +84,8 @@ test.describe("theme", () => {
     await expect(pages(page)).toHaveCount(3);
 
     // Back on the settings screen, already light.
-    await top(page).locator("ion-back-button").click();
-    await expect(top(page).locator("ion-title")).toHaveText(en.menu_impostazioni);
+    await topPage(page).locator(".top-app-bar-back").click();
+    await expect(topPage(page).locator("h1")).toHaveText(en.menu_impostazioni);
     await expect(page.locator("html")).toHaveClass(/theme-light/);
 
     await page.reload();
@@ -99,16 +95,16 @@ test.describe("theme", () => {
   test("tapping the selected row writes nothing", async ({ page }) => {
     await openApp(page);
     await openSettings(page, en.menu_impostazioni);
-    await top(page).getByTestId("settings-theme").click();
-    const dark = top(page).getByRole("radio", { name: en.theme_dark });
+    await topPage(page).getByTestId("settings-theme").click();
+    const dark = topPage(page).getByRole("radio", { name: en.theme_dark });
     await expect(dark).toBeChecked();
     await dark.click();
-    await top(page).getByRole("radio", { name: en.theme_dark }).click();
+    await topPage(page).getByRole("radio", { name: en.theme_dark }).click();
     // Writes are immediate in the test build; give any stray one time to land.
     await page.waitForTimeout(300);
     expect(await storedPreference(page, "theme_mode")).toBeNull();
     await expect(page.locator("html")).toHaveClass(/theme-dark/);
-    await expect(top(page).locator("ion-title")).toHaveText(en.Tema);
+    await expect(topPage(page).locator("h1")).toHaveText(en.Tema);
   });
 });
 
@@ -118,14 +114,14 @@ test.describe("language", () => {
   async function openLanguages(page: Page, locale: string): Promise<void> {
     const t = table(locale);
     await openSettings(page, t.menu_impostazioni);
-    await top(page).getByTestId("settings-language").click();
-    await expect(top(page).locator("ion-title")).toHaveText(t.language_title);
+    await topPage(page).getByTestId("settings-language").click();
+    await expect(topPage(page).locator("h1")).toHaveText(t.language_title);
   }
 
   test("lists the fourteen languages in order with the current one marked", async ({ page }) => {
     await openApp(page, { preferences: { locale: "it" } });
     await openLanguages(page, "it");
-    const radios = top(page).getByRole("radio");
+    const radios = topPage(page).getByRole("radio");
     await expect(radios).toHaveText(
       [
         "language_english",
@@ -144,10 +140,12 @@ test.describe("language", () => {
         "language_russian",
       ].map((key) => it[key as keyof typeof it]),
     );
-    await expect(top(page).getByRole("radio", { checked: true })).toHaveText(it.language_italian);
+    await expect(topPage(page).getByRole("radio", { checked: true })).toHaveText(
+      it.language_italian,
+    );
 
     // The marked row changes nothing and the screen stays.
-    await top(page).getByRole("radio", { name: it.language_italian }).click();
+    await topPage(page).getByRole("radio", { name: it.language_italian }).click();
     await page.waitForTimeout(300);
     await expect(pages(page)).toHaveCount(3);
     expect(await storedPreference(page, "locale")).toBe("it");
@@ -160,29 +158,29 @@ test.describe("language", () => {
     await home.getByRole("button", { name: it.btn_aggiungi_iva }).click();
     await openLanguages(page, "it");
 
-    await top(page).getByRole("radio", { name: it.language_english }).click();
+    await topPage(page).getByRole("radio", { name: it.language_english }).click();
     await expect(pages(page)).toHaveCount(1);
-    await expect(top(page).locator("ion-title")).toHaveText(en.title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(en.title_app);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     expect(await storedPreference(page, "locale")).toBe("en");
-    await expect(top(page).getByRole("textbox", { name: en.label_valore_iniziale })).toHaveValue(
-      "",
-    );
-    await expect(top(page).locator("ion-back-button")).toHaveCount(0);
+    await expect(
+      topPage(page).getByRole("textbox", { name: en.label_valore_iniziale }),
+    ).toHaveValue("");
+    await expect(topPage(page).locator(".top-app-bar-back")).toHaveCount(0);
 
-    await top(page).getByRole("button", { name: en.btn_cronologia }).click();
-    await expect(top(page).getByText(en.cronologia_vuota)).toBeVisible();
+    await topPage(page).getByRole("button", { name: en.btn_cronologia }).click();
+    await expect(topPage(page).getByText(en.cronologia_vuota)).toBeVisible();
 
     await page.reload();
-    await expect(top(page).locator("ion-title")).toHaveText(en.title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(en.title_app);
   });
 
   test("Hindi, through its entry, is stored as hi", async ({ page }) => {
     await openApp(page);
     await openLanguages(page, "en");
-    await top(page).getByRole("radio", { name: en.language_indian }).click();
+    await topPage(page).getByRole("radio", { name: en.language_indian }).click();
     await expect(page.locator("html")).toHaveAttribute("lang", "hi");
-    await expect(top(page).locator("ion-title")).toHaveText(table("hi").title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(table("hi").title_app);
     expect(await storedPreference(page, "locale")).toBe("hi");
   });
 
@@ -190,21 +188,22 @@ test.describe("language", () => {
     await openApp(page);
     await openLanguages(page, "en");
     // Both taps land before the first change can finish.
-    await top(page)
-      .locator("ion-radio")
+    await topPage(page)
+      .locator("[role=radio]")
       .first()
       .evaluate((first) => {
         const radios = [
-          ...(first.parentElement?.closest("ion-radio-group")?.querySelectorAll("ion-radio") ?? []),
+          ...(first.parentElement?.closest("[role=radiogroup]")?.querySelectorAll("[role=radio]") ??
+            []),
         ];
         (radios[3] as HTMLElement).click();
         (radios[5] as HTMLElement).click();
       });
     await expect(pages(page)).toHaveCount(1);
-    await expect(top(page).locator("ion-title")).toHaveText(table("fr").title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(table("fr").title_app);
     await expect(page.locator("html")).toHaveAttribute("lang", "fr");
     await page.waitForTimeout(300);
-    await expect(top(page).locator("ion-title")).toHaveText(table("fr").title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(table("fr").title_app);
     expect(await storedPreference(page, "locale")).toBe("fr");
   });
 
@@ -213,22 +212,22 @@ test.describe("language", () => {
   }) => {
     await openApp(page);
     await openLanguages(page, "en");
-    await top(page).getByRole("radio", { name: en.language_arabic }).click();
+    await topPage(page).getByRole("radio", { name: en.language_arabic }).click();
     const ar = table("ar");
-    await expect(top(page).locator("ion-title")).toHaveText(ar.title_app);
+    await expect(topPage(page).locator("h1")).toHaveText(ar.title_app);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     const direction = (locator: ReturnType<Page["locator"]>) =>
       locator.evaluate((el) => getComputedStyle(el).direction);
-    expect(await direction(top(page).locator("ion-title"))).toBe("rtl");
+    expect(await direction(topPage(page).locator("h1"))).toBe("rtl");
 
-    await page.getByTestId("menu-button").click();
+    await menuButton(page).click();
     expect(await direction(page.getByRole("menuitem").first())).toBe("rtl");
     await page.keyboard.press("Escape");
     await expect(page.getByRole("menuitem")).toHaveCount(0);
 
-    await top(page).getByRole("button", { name: ar.btn_aggiungi_iva }).click();
-    await top(page).getByRole("button", { name: ar.btn_cronologia }).click();
-    await top(page).getByRole("button", { name: ar.btn_pulisci }).click();
+    await topPage(page).getByRole("button", { name: ar.btn_aggiungi_iva }).click();
+    await topPage(page).getByRole("button", { name: ar.btn_cronologia }).click();
+    await topPage(page).getByRole("button", { name: ar.btn_pulisci }).click();
     const dialog = page.getByRole("alertdialog");
     await expect(dialog).toContainText(ar.msg_conferma_cancella_cronologia);
     expect(await direction(dialog)).toBe("rtl");
@@ -240,13 +239,13 @@ test("the information text keeps its line breaks, above a banner fixed at the fo
 }) => {
   await openApp(page, { config: { bannerScript: "load" } });
   await openMenuEntry(page, 1);
-  const body = top(page).getByTestId("info-body");
+  const body = topPage(page).getByTestId("info-body");
   await expect(body).toBeVisible();
   expect(await body.innerText()).toBe(en.info_body);
   await expect(body).toHaveCSS("font-size", "18px");
 
-  const banner = top(page).getByTestId("banner-block");
-  const content = top(page).locator("ion-content");
+  const banner = topPage(page).getByTestId("banner-block");
+  const content = topPage(page).locator("main");
   const vertical = async (locator: typeof banner) => {
     const box = await locator.boundingBox();
     return { top: box?.y ?? 0, bottom: (box?.y ?? 0) + (box?.height ?? 0) };
@@ -255,10 +254,9 @@ test("the information text keeps its line breaks, above a banner fixed at the fo
   expect(before.bottom).toBe(page.viewportSize()?.height);
   expect((await vertical(content)).bottom).toBeLessThanOrEqual(before.top);
   // The text scrolls inside its area; the banner stays where it was.
-  const scrolled = await content.evaluate(async (el) => {
-    const ionContent = el as HTMLIonContentElement;
-    await ionContent.scrollToBottom(0);
-    return (await ionContent.getScrollElement()).scrollTop;
+  const scrolled = await content.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return element.scrollTop;
   });
   expect(scrolled).toBeGreaterThan(0);
   expect(await vertical(banner)).toEqual(before);
@@ -267,8 +265,8 @@ test("the information text keeps its line breaks, above a banner fixed at the fo
 test("without a banner the information text reaches the bottom", async ({ page }) => {
   await openApp(page);
   await openMenuEntry(page, 1);
-  const content = top(page).locator("ion-content");
-  await expect(top(page).getByTestId("info-body")).toBeVisible();
+  const content = topPage(page).locator("main");
+  await expect(topPage(page).getByTestId("info-body")).toBeVisible();
   const box = await content.boundingBox();
   const viewport = page.viewportSize();
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(viewport?.height);
@@ -289,8 +287,8 @@ test.describe("our apps", () => {
   }) => {
     await openApp(page);
     await openMenuEntry(page, 2);
-    const screen = top(page);
-    await expect(screen.getByRole("heading")).toHaveText(["Lumetta", "Trivolo"]);
+    const screen = topPage(page);
+    await expect(screen.getByRole("heading", { level: 2 })).toHaveText(["Lumetta", "Trivolo"]);
     await expect(screen.getByText("Altre app in arrivo...")).toBeVisible();
     const apple = screen.getByRole("button", { name: "Apple (non disponibile)" });
     await expect(apple).toHaveCount(2);
@@ -315,7 +313,7 @@ test.describe("our apps", () => {
   test("an address no app can open only writes its log line", async ({ page }) => {
     await openApp(page, { config: { canOpenUrl: false } });
     await openMenuEntry(page, 2);
-    await top(page)
+    await topPage(page)
       .getByRole("region", { name: "Trivolo" })
       .getByRole("button", { name: "Android" })
       .click();

@@ -2,8 +2,7 @@ import { debugLog, openApp, storedPreference } from "./app";
 import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
-const titleBar = (page: import("@playwright/test").Page) =>
-  page.locator("ion-header ion-title").first();
+const titleBar = (page: import("@playwright/test").Page) => page.locator("header h1").first();
 
 test.describe("start locale", () => {
   for (const { device, remembered, expected } of [
@@ -39,12 +38,12 @@ test.describe("theme at start", () => {
     await openApp(page, { preferences: { theme_mode: "light" } });
     await expect(page.locator("html")).toHaveClass(/theme-light/);
     const background = await page
-      .locator("ion-content")
+      .locator("main")
       .first()
       .evaluate(
         (el) =>
           getComputedStyle(el).getPropertyValue("--background") ||
-          getComputedStyle(document.documentElement).getPropertyValue("--ion-background-color"),
+          getComputedStyle(document.documentElement).getPropertyValue("--md-sys-color-surface"),
       );
     expect(background.trim()).not.toBe("");
   });
@@ -66,7 +65,7 @@ test.describe("theme at start", () => {
     const colour = () =>
       page.evaluate(() =>
         getComputedStyle(document.documentElement)
-          .getPropertyValue("--ion-background-color")
+          .getPropertyValue("--md-sys-color-surface")
           .trim(),
       );
     await openApp(page, { preferences: { theme_mode: "light" } });

@@ -1,4 +1,4 @@
-import { debugLog, openApp } from "./app";
+import { debugLog, openApp, pages, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -7,7 +7,6 @@ const en = table("en");
 const STORE_URL = "https://play.google.com/store/apps/details?id=it.ivacalc.app";
 const QUESTION = "Vuoi aggiornare l'app dallo Store?";
 
-const pages = (page: Page) => page.locator("ion-nav > .ion-page");
 const updateLines = async (page: Page) =>
   (await debugLog(page)).filter(
     (line) => line.startsWith("Errore checkForUpdate") || line.startsWith("Impossibile"),
@@ -66,7 +65,7 @@ test("the dialog comes over the screen on top when the check fails, and confirm 
   await expect.poll(async () => (await fake(page)).opened).toEqual([STORE_URL]);
   // Still on the history screen.
   await expect(pages(page)).toHaveCount(2);
-  await expect(pages(page).last().locator("ion-title")).toHaveText(en.cronologia_titolo);
+  await expect(topPage(page).locator("h1")).toHaveText(en.cronologia_titolo);
 });
 
 test("a store address no app can open only writes its log line", async ({ page }) => {

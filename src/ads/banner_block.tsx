@@ -1,5 +1,5 @@
-import { type RefObject, useEffect, useState, useSyncExternalStore } from "react";
-import { usePageOnTop } from "../ui/page_lifecycle";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { usePageOnTop } from "../ui/navigation";
 import { usePlatform } from "../ui/platform_context";
 import { BannerSlot } from "./banner_slot";
 
@@ -9,11 +9,7 @@ export const ANNUNCIO = "Annuncio";
  * The banner of a screen: made when the screen is first shown, released when it closes, and
  * hidden while another page covers the screen.
  */
-export function useBannerSlot(
-  adUnitId: string,
-  failurePrefix: string,
-  pageRef: RefObject<HTMLElement | null>,
-): BannerSlot | null {
+export function useBannerSlot(adUnitId: string, failurePrefix: string): BannerSlot | null {
   const platform = usePlatform();
   const [slot, setSlot] = useState<BannerSlot | null>(null);
   useEffect(() => {
@@ -22,7 +18,7 @@ export function useBannerSlot(
     created._loadBannerAd();
     return () => created.dispose();
   }, [platform, adUnitId, failurePrefix]);
-  usePageOnTop(pageRef, (onTop) => slot?.setOnTop(onTop));
+  usePageOnTop((onTop) => slot?.setOnTop(onTop));
   return slot;
 }
 

@@ -1,6 +1,4 @@
 import "../ui/styles.css";
-import { setupIonicReact } from "@ionic/react";
-import { mdTransitionAnimation } from "@rdlabo/ionic-theme-md3";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { installUncaughtErrorHandler, reportUncaughtError } from "../base/uncaught_errors";
@@ -25,9 +23,6 @@ async function main(): Promise<void> {
   // 1–2: the platform and the toolkit.
   const platform = await createPlatform();
   installUncaughtErrorHandler(platform.debugLog);
-  // The system back key arrives as a "backbutton" event; dialogs, menus and pages answer it.
-  setupIonicReact({ mode: "md", navAnimation: mdTransitionAnimation, hardwareBackButton: true });
-
   // 3: the locale scope.
   const localeScope = new LocaleScope(platform);
   await localeScope.initialize();

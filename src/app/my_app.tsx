@@ -1,5 +1,4 @@
-import { type BackButtonEvent, IonApp, IonNav } from "@ionic/react";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { config } from "../base/config";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
@@ -8,14 +7,12 @@ import { DazoraScreen } from "../screens/dazora_screen";
 import { applyThemeMode } from "../theme/theme_document";
 import { useThemeManager, useThemeManagerOnce } from "../theme/theme_provider";
 import { choose } from "../ui/dialogs";
-import { NavigatorProvider } from "../ui/navigation";
+import { PageStackView } from "../ui/navigation";
+import { PageStack, windowHistory } from "../ui/page_stack";
 import { usePlatform } from "../ui/platform_context";
 import { afterFirstFrame, MyAppState } from "./my_app_state";
 
 const Home = () => <DazoraScreen />;
-
-/** Below Ionic's overlays (100) and menus, so those close first. */
-const BACK_PRIORITY_PAGES = 10;
 
 /** The application: themes, language and direction of the page, and the stack of pages. */
 export function MyApp() {
@@ -31,7 +28,9 @@ export function MyApp() {
         translate: (key) => scope.translate(key),
       }),
   );
-  const navRef = useRef<HTMLIonNavElement>(null);
+  // On the first page, the back key leaves the app.
+  const [stack] = useState(() => new PageStack(Home, windowHistory(), () => platform.exitApp()));
+  useEffect(() => stack.attach(), [stack]);
 
   // initState: load the remembered theme without waiting; check for updates after the first frame.
   useEffect(() => {
@@ -39,20 +38,12 @@ export function MyApp() {
     return afterFirstFrame(() => runDetached(state._checkForUpdates()));
   }, [holder, state]);
 
-  // The system back key: open dialogs and menus close themselves first (they listen at a higher
-  // priority); then the top page closes; on the calculator the app is left.
+  // The system back key arrives as a "backbutton" event on the document.
   useEffect(() => {
-    const onBack = (event: Event) => {
-      (event as BackButtonEvent).detail.register(BACK_PRIORITY_PAGES, async () => {
-        const nav = navRef.current;
-        if (!nav) return;
-        if (await nav.canGoBack()) await nav.pop();
-        else platform.exitApp();
-      });
-    };
-    document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
-  }, [platform]);
+    const onBack = () => stack.back();
+    document.addEventListener("backbutton", onBack);
+    return () => document.removeEventListener("backbutton", onBack);
+  }, [stack]);
 
   const { themeMode } = useThemeManager();
 
@@ -67,11 +58,5 @@ export function MyApp() {
     document.title = translate("title_app");
   }, [locale, translate]);
 
-  return (
-    <IonApp>
-      <NavigatorProvider navRef={navRef}>
-        <IonNav ref={navRef} root={Home} />
-      </NavigatorProvider>
-    </IonApp>
-  );
+  return <PageStackView stack={stack} home={Home} />;
 }

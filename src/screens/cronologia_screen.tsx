@@ -1,16 +1,15 @@
-import { IonButton, IonContent, IonIcon } from "@ionic/react";
-import { folderOutline, saveOutline, trashOutline } from "ionicons/icons";
-import { useRef } from "react";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../base/config";
 import { useLocale } from "../locale/locale_provider";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { twoDecimalForm } from "../text/number_forms";
+import { Ltr } from "../ui/bidi";
 import { choose } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { useNavigator } from "../ui/navigation";
 import { RowList } from "../ui/row_list";
-import { ScreenHeader } from "../ui/screen_header";
+import { Screen } from "../ui/screen";
 import { IMieiDatiScreen } from "./imiei_dati_screen";
 
 export interface CronologiaScreenProps {
@@ -22,17 +21,6 @@ export interface CronologiaScreenProps {
 
 type Translate = (key: string, args?: readonly string[]) => string;
 
-export function historyRowLines(
-  record: CalcoloRecord,
-  translate: Translate,
-): [string, string, string] {
-  return [
-    translate(record.tipo),
-    `${translate("label_iva")}: ${twoDecimalForm(record.valoreIVA)} | ${translate("label_totale")}: ${twoDecimalForm(record.valoreTotale)} | ${translate("label_scorporato")}: ${twoDecimalForm(record.valoreScorporato)}`,
-    `${translate("label_data")}: ${record.timestamp.toDisplayForm()}`,
-  ];
-}
-
 /** The running history, with clear, save and the way to the saved sets. */
 export function CronologiaScreen({
   cronologia,
@@ -41,16 +29,11 @@ export function CronologiaScreen({
 }: CronologiaScreenProps) {
   const { translate } = useLocale();
   const navigator = useNavigator();
-  const pageRef = useRef<HTMLIonHeaderElement>(null);
-  const banner = useBannerSlot(
-    config.adUnits.historyBanner,
-    BANNER_FAILURE_PREFIX.history,
-    pageRef,
-  );
+  const banner = useBannerSlot(config.adUnits.historyBanner, BANNER_FAILURE_PREFIX.history);
 
   const clear = async () => {
     if (cronologia.length === 0) {
-      await navigator.pop();
+      navigator.pop();
       return;
     }
     const answer = await choose({
@@ -65,50 +48,52 @@ export function CronologiaScreen({
   };
 
   const _openMieiDati = () => {
-    void navigator.push(() => <IMieiDatiScreen />);
+    navigator.push(() => <IMieiDatiScreen />);
   };
 
   return (
-    <>
-      <ScreenHeader ref={pageRef} title={translate("cronologia_titolo")} />
-      <IonContent scrollY={false}>
-        <div className="page-column">
-          <div className="history-actions">
-            <IonButton onClick={() => void clear()}>
-              <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
-              {translate("btn_pulisci")}
-            </IonButton>
-            <IonButton onClick={() => void onSaveHistory()}>
-              <IonIcon slot="start" icon={saveOutline} aria-hidden="true" />
-              {translate("btn_salva")}
-            </IonButton>
-            <IonButton onClick={_openMieiDati}>
-              <IonIcon slot="start" icon={folderOutline} aria-hidden="true" />
-              {translate("menu_i_miei_dati")}
-            </IonButton>
-          </div>
-          <hr className="divider" />
-          <RowList
-            items={cronologia}
-            emptyText={translate("cronologia_vuota")}
-            renderRow={(record) => <HistoryRow record={record} translate={translate} />}
-          />
-          <BannerBlock slot={banner} />
+    <Screen
+      title={translate("cronologia_titolo")}
+      scroll="self"
+      footer={<BannerBlock slot={banner} />}
+    >
+      <div className="history-actions-frame">
+        <div className="history-actions">
+          <button type="button" className="btn btn-tonal" onClick={() => void clear()}>
+            <Icon name="delete" />
+            {translate("btn_pulisci")}
+          </button>
+          <button type="button" className="btn btn-tonal" onClick={() => void onSaveHistory()}>
+            <Icon name="save" />
+            {translate("btn_salva")}
+          </button>
+          <button type="button" className="btn btn-tonal" onClick={_openMieiDati}>
+            <Icon name="folder" />
+            {translate("menu_i_miei_dati")}
+          </button>
         </div>
-      </IonContent>
-    </>
+      </div>
+      <hr className="divider divider-flush" />
+      <RowList
+        items={cronologia}
+        emptyText={translate("cronologia_vuota")}
+        emptyIcon="history"
+        renderRow={(record) => <HistoryRow record={record} translate={translate} />}
+      />
+    </Screen>
   );
 }
 
 function HistoryRow({ record, translate }: { record: CalcoloRecord; translate: Translate }) {
-  const [title, amounts, date] = historyRowLines(record, translate);
   return (
     <div className="list-row history-row">
-      <div className="row-title">{title}</div>
+      <div className="row-title">{translate(record.tipo)}</div>
       <div className="row-subtitle">
-        {amounts}
+        {translate("label_iva")}: <Ltr>{twoDecimalForm(record.valoreIVA)}</Ltr> |{" "}
+        {translate("label_totale")}: <Ltr>{twoDecimalForm(record.valoreTotale)}</Ltr> |{" "}
+        {translate("label_scorporato")}: <Ltr>{twoDecimalForm(record.valoreScorporato)}</Ltr>
         <br />
-        {date}
+        {translate("label_data")}: <Ltr>{record.timestamp.toDisplayForm()}</Ltr>
       </div>
     </div>
   );

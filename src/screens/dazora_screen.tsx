@@ -1,26 +1,14 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { type ReactElement, useEffect, useState } from "react";
 import { BannerBlock } from "../ads/banner_block";
 import { config } from "../base/config";
 import { useLocale } from "../locale/locale_provider";
 import { shortestNumberForm, twoDecimalForm } from "../text/number_forms";
 import { askText, showMessage } from "../ui/dialogs";
-import { useNavigator } from "../ui/navigation";
-import { usePageOnTop } from "../ui/page_lifecycle";
+import { OverflowMenu } from "../ui/menu";
+import { useNavigator, usePageOnTop } from "../ui/navigation";
 import { usePlatform } from "../ui/platform_context";
+import { Screen } from "../ui/screen";
+import { NumberField } from "../ui/text_field";
 import { useNotifier } from "../ui/use_notifier";
 import { CronologiaScreen } from "./cronologia_screen";
 import { DazoraState, type MenuScreen } from "./dazora_state";
@@ -38,23 +26,11 @@ const MENU_SCREENS: Record<MenuScreen, () => ReactElement> = {
 };
 
 const MENU_ENTRIES = [
-  {
-    key: "menu_impostazioni",
-    value: "impostazioni",
-    run: (s: DazoraState) => s._apriImpostazioni(),
-  },
-  {
-    key: "menu_informazioni",
-    value: "informazioni",
-    run: (s: DazoraState) => s._apriInformazioni(),
-  },
-  { key: "menu_le_nostre_app", value: "nostre_app", run: (s: DazoraState) => s._apriLeNostreApp() },
-  {
-    key: "menu_recensioni",
-    value: "recensioni",
-    run: (s: DazoraState) => s._apriStoreRecensioni(),
-  },
-  { key: "menu_i_miei_dati", value: "miei_dati", run: (s: DazoraState) => s._apriIMieiDati() },
+  { key: "menu_impostazioni", id: "impostazioni", run: (s: DazoraState) => s._apriImpostazioni() },
+  { key: "menu_informazioni", id: "informazioni", run: (s: DazoraState) => s._apriInformazioni() },
+  { key: "menu_le_nostre_app", id: "nostre_app", run: (s: DazoraState) => s._apriLeNostreApp() },
+  { key: "menu_recensioni", id: "recensioni", run: (s: DazoraState) => s._apriStoreRecensioni() },
+  { key: "menu_i_miei_dati", id: "miei_dati", run: (s: DazoraState) => s._apriIMieiDati() },
 ] as const;
 
 /** The calculator, the home page of the app. */
@@ -62,7 +38,6 @@ export function DazoraScreen() {
   const { translate, builtin } = useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const pageRef = useRef<HTMLIonHeaderElement>(null);
 
   const [state] = useState(
     () =>
@@ -81,9 +56,9 @@ export function DazoraScreen() {
               okText: "OK",
             }),
           showMessage,
-          openCronologia: (props) => void navigator.push(() => <CronologiaScreen {...props} />),
-          openMenuScreen: (screen) => void navigator.push(MENU_SCREENS[screen]),
-          closeTopmost: () => void navigator.pop(),
+          openCronologia: (props) => navigator.push(() => <CronologiaScreen {...props} />),
+          openMenuScreen: (screen) => navigator.push(MENU_SCREENS[screen]),
+          closeTopmost: () => navigator.pop(),
         },
       }),
   );
@@ -94,125 +69,141 @@ export function DazoraScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  usePageOnTop(pageRef, (onTop) => state.banner.setOnTop(onTop));
+  usePageOnTop((onTop) => state.banner.setOnTop(onTop));
 
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const menu = (
+    <OverflowMenu
+      label={builtin.moreOptions}
+      entries={MENU_ENTRIES.map((entry) => ({
+        id: entry.id,
+        label: translate(entry.key),
+        run: () => entry.run(state),
+      }))}
+    />
+  );
 
   return (
-    <>
-      <IonHeader ref={pageRef}>
-        <IonToolbar>
-          <IonTitle>{translate("title_app")}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={builtin.moreOptions}
-              title={builtin.moreOptions}
-              aria-haspopup="menu"
-              data-testid="menu-button"
-              onClick={(event) => setMenuEvent(event.nativeEvent)}
-            >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonPopover
-            isOpen={menuEvent !== null}
-            event={menuEvent ?? undefined}
-            onDidDismiss={() => setMenuEvent(null)}
-            dismissOnSelect
-          >
-            <IonList role="menu">
-              {MENU_ENTRIES.map((entry) => (
-                <IonItem
-                  key={entry.value}
-                  button
-                  detail={false}
-                  role="menuitem"
-                  data-value={entry.value}
-                  onClick={() => entry.run(state)}
-                >
-                  {translate(entry.key)}
-                </IonItem>
-              ))}
-            </IonList>
-          </IonPopover>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="calculator-body">
-          <IonInput
-            className="field"
-            fill="outline"
-            labelPlacement="floating"
-            label={translate("label_valore_iniziale")}
-            inputmode="decimal"
-            value={state._valoreController}
-            onIonInput={(event) => state.setValoreText(String(event.detail.value ?? ""))}
+    <Screen
+      title={translate("title_app")}
+      back={false}
+      actions={menu}
+      footer={<BannerBlock slot={state.banner} floating />}
+    >
+      <div className="calculator-body">
+        <NumberField
+          label={translate("label_valore_iniziale")}
+          value={state._valoreController}
+          onChange={(text) => state.setValoreText(text)}
+        />
+        <div className="rate-row gap-16">
+          <NumberField
+            className="rate-field"
+            label={translate("label_iva_percentuale")}
+            value={state._ivaController}
+            onChange={(text) => state.onIvaChanged(text)}
           />
-          <div className="rate-row gap-16">
-            <IonInput
-              className="field rate-field"
-              fill="outline"
-              labelPlacement="floating"
-              label={translate("label_iva_percentuale")}
-              inputmode="decimal"
-              value={state._ivaController}
-              onIonInput={(event) => state.onIvaChanged(String(event.detail.value ?? ""))}
-            />
-            <IonButton onClick={() => state._setIvaTo22()}>22%</IonButton>
-            <IonButton onClick={() => state._setIvaTo4()}>4%</IonButton>
+          <div className="rate-buttons">
+            <button type="button" className="btn btn-tonal" onClick={() => state._setIvaTo22()}>
+              22%
+            </button>
+            <button type="button" className="btn btn-tonal" onClick={() => state._setIvaTo4()}>
+              4%
+            </button>
           </div>
-          <div className="operation-buttons gap-16">
-            <IonButton data-testid="add-vat" onClick={() => state._calcolaAggiungiIva()}>
-              {translate("btn_aggiungi_iva")}
-            </IonButton>
-            <IonButton onClick={() => state._calcolaScorporaIva()}>
-              {translate("btn_scorpora_iva")}
-            </IonButton>
-          </div>
-          <h2 className="heading-20 gap-32">{translate("risultati")}</h2>
-          <hr className="divider" />
-          <div className="result-line" data-testid="ris-valore-iniziale">
-            {`${translate("ris_valore_iniziale")}: ${shortestNumberForm(state._valoreIniziale)}`}
-          </div>
-          <div className="result-line" data-testid="ris-iva-calcolata">
-            {`${translate("ris_iva_calcolata")}: ${twoDecimalForm(state._valoreIVA)}`}
-          </div>
+        </div>
+        <div className="operation-buttons gap-16">
+          <button
+            type="button"
+            className="btn btn-filled"
+            onClick={() => state._calcolaAggiungiIva()}
+          >
+            {translate("btn_aggiungi_iva")}
+          </button>
+          <button
+            type="button"
+            className="btn btn-filled"
+            onClick={() => state._calcolaScorporaIva()}
+          >
+            {translate("btn_scorpora_iva")}
+          </button>
+        </div>
+        <h2 className="heading-20 gap-32">{translate("risultati")}</h2>
+        <hr className="divider" />
+        <section className="results" aria-live="polite" aria-label={translate("risultati")}>
+          <ResultLine
+            testId="ris-valore-iniziale"
+            text={`${translate("ris_valore_iniziale")}: `}
+            amount={shortestNumberForm(state._valoreIniziale)}
+          />
+          <ResultLine
+            testId="ris-iva-calcolata"
+            text={`${translate("ris_iva_calcolata")}: `}
+            amount={twoDecimalForm(state._valoreIVA)}
+          />
           <div className="result-row">
-            <div className="result-line" data-testid="ris-valore-totale">
-              {`${translate("ris_valore_totale")}: ${twoDecimalForm(state._valoreTotale)}`}
-            </div>
-            <IonButton
-              fill="clear"
+            <ResultLine
+              testId="ris-valore-totale"
+              text={`${translate("ris_valore_totale")}: `}
+              amount={twoDecimalForm(state._valoreTotale)}
+            />
+            <button
+              type="button"
+              className="btn btn-text"
               data-testid="copia-totale"
               onClick={() => state._copyValoreTotaleInInput()}
             >
               {translate("btn_copia")}
-            </IonButton>
+            </button>
           </div>
           <div className="result-row">
-            <div className="result-line" data-testid="ris-valore-scorporato">
-              {`${translate("ris_valore_scorporato")}: ${twoDecimalForm(state._valoreScorporato)}`}
-            </div>
-            <IonButton
-              fill="clear"
+            <ResultLine
+              testId="ris-valore-scorporato"
+              text={`${translate("ris_valore_scorporato")}: `}
+              amount={twoDecimalForm(state._valoreScorporato)}
+            />
+            <button
+              type="button"
+              className="btn btn-text"
               data-testid="copia-scorporato"
               onClick={() => state._copyValoreScorporatoInInput()}
             >
               {translate("btn_copia")}
-            </IonButton>
+            </button>
           </div>
-          <div className="centered gap-24">
-            <IonButton data-testid="open-history" onClick={() => state._openCronologia()}>
-              {translate("btn_cronologia")}
-            </IonButton>
-          </div>
-          <h2 className="heading-20 gap-32">{translate("label_calcolatrice_rapida")}</h2>
-          <div className="gap-8">
-            <MiniCalculatorWidget />
-          </div>
+        </section>
+        <div className="centered gap-24">
+          <button
+            type="button"
+            className="btn btn-tonal"
+            data-testid="open-history"
+            onClick={() => state._openCronologia()}
+          >
+            {translate("btn_cronologia")}
+          </button>
         </div>
-      </IonContent>
-      <BannerBlock slot={state.banner} floating />
-    </>
+        <h2 className="heading-20 gap-32">{translate("label_calcolatrice_rapida")}</h2>
+        <div className="gap-8">
+          <MiniCalculatorWidget />
+        </div>
+      </div>
+    </Screen>
+  );
+}
+
+/** A label and its amount, the amount kept left to right inside right-to-left text. */
+export function ResultLine({
+  text,
+  amount,
+  testId,
+}: {
+  text: string;
+  amount: string;
+  testId?: string;
+}) {
+  return (
+    <div className="result-line" data-testid={testId}>
+      {text}
+      <bdi dir="ltr">{amount}</bdi>
+    </div>
   );
 }

@@ -1,12 +1,10 @@
 import "./impostazioni_screen.css";
-import { IonContent, IonItem, IonLabel, IonList } from "@ionic/react";
-import { useRef } from "react";
-import { BannerBlock, useBannerReady, useBannerSlot } from "../ads/banner_block";
+import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../base/config";
 import { useLocale } from "../locale/locale_provider";
 import { useNavigator } from "../ui/navigation";
-import { ScreenHeader } from "../ui/screen_header";
+import { Screen } from "../ui/screen";
 import { LingueScreen } from "./lingue_screen";
 import { ThemeScreen } from "./theme_screen";
 
@@ -14,43 +12,31 @@ import { ThemeScreen } from "./theme_screen";
 export function ImpostazioniScreen() {
   const { translate } = useLocale();
   const navigator = useNavigator();
-  const pageRef = useRef<HTMLIonHeaderElement>(null);
-  const banner = useBannerSlot(config.adUnits.settingsBanner, BANNER_FAILURE_PREFIX.other, pageRef);
-  // The list's end stays clear of the banner block (its 50 plus 10) only while it shows.
-  const bannerShown = useBannerReady(banner);
+  const banner = useBannerSlot(config.adUnits.settingsBanner, BANNER_FAILURE_PREFIX.other);
 
   return (
-    <>
-      <ScreenHeader ref={pageRef} title={translate("menu_impostazioni")} />
-      <IonContent>
-        <IonList className="settings-list" lines="none">
-          <IonItem
-            button
-            detail={false}
-            data-testid="settings-theme"
-            onClick={() => void navigator.push(() => <ThemeScreen />)}
-          >
-            <IonLabel>
-              <h2>{translate("tema")}</h2>
-              <p>{translate("theme_subtitle")}</p>
-            </IonLabel>
-          </IonItem>
-          <hr className="settings-divider" />
-          <IonItem
-            button
-            detail={false}
-            data-testid="settings-language"
-            onClick={() => void navigator.push(() => <LingueScreen />)}
-          >
-            <IonLabel>
-              <h2>{translate("language_title")}</h2>
-              <p>{translate("menu_impostazioni")}</p>
-            </IonLabel>
-          </IonItem>
-        </IonList>
-        {bannerShown ? <div className="settings-banner-space" data-testid="banner-space" /> : null}
-      </IonContent>
-      <BannerBlock slot={banner} />
-    </>
+    <Screen title={translate("menu_impostazioni")} footer={<BannerBlock slot={banner} />}>
+      <nav className="settings-list">
+        <button
+          type="button"
+          className="settings-row"
+          data-testid="settings-theme"
+          onClick={() => navigator.push(() => <ThemeScreen />)}
+        >
+          <span className="settings-row-title">{translate("tema")}</span>
+          <span className="row-subtitle">{translate("theme_subtitle")}</span>
+        </button>
+        <hr className="divider divider-flush" />
+        <button
+          type="button"
+          className="settings-row"
+          data-testid="settings-language"
+          onClick={() => navigator.push(() => <LingueScreen />)}
+        >
+          <span className="settings-row-title">{translate("language_title")}</span>
+          <span className="row-subtitle">{translate("menu_impostazioni")}</span>
+        </button>
+      </nav>
+    </Screen>
   );
 }

@@ -1,6 +1,4 @@
 import "./le_nostre_app_screen.css";
-import { IonButton, IonContent } from "@ionic/react";
-import { useRef } from "react";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../base/config";
@@ -8,7 +6,7 @@ import { openExternalUrl } from "../base/open_external_url";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { usePlatform } from "../ui/platform_context";
-import { ScreenHeader } from "../ui/screen_header";
+import { Screen } from "../ui/screen";
 
 // The maker's other apps. Their names and buttons read the same in every language.
 const APPS = [
@@ -20,38 +18,37 @@ const APPS = [
 export function LeNostreAppScreen() {
   const { translate } = useLocale();
   const platform = usePlatform();
-  const pageRef = useRef<HTMLIonHeaderElement>(null);
-  const banner = useBannerSlot(config.adUnits.ourAppsBanner, BANNER_FAILURE_PREFIX.other, pageRef);
+  const banner = useBannerSlot(config.adUnits.ourAppsBanner, BANNER_FAILURE_PREFIX.other);
 
   const _openAndroidLink = (url: string) => openExternalUrl(url, platform);
 
   return (
-    <>
-      <ScreenHeader ref={pageRef} title={translate("menu_le_nostre_app")} />
-      <IonContent>
-        <div className="our-apps">
-          {APPS.map((app) => (
-            <section key={app.name} className="our-app" aria-label={app.name}>
-              <h2 className="our-app-name">
-                <bdi>{app.name}</bdi>
-              </h2>
-              <div className="our-app-buttons">
-                <IonButton onClick={() => runDetached(_openAndroidLink(app.storeUrl))}>
-                  Android
-                </IonButton>
-                <IonButton disabled>
-                  <bdi>Apple (non disponibile)</bdi>
-                </IonButton>
-              </div>
-            </section>
-          ))}
-          {/* The fixed Italian texts keep their own direction inside a right-to-left page. */}
-          <p className="our-apps-more">
-            <bdi>Altre app in arrivo...</bdi>
-          </p>
-        </div>
-      </IonContent>
-      <BannerBlock slot={banner} />
-    </>
+    <Screen title={translate("menu_le_nostre_app")} footer={<BannerBlock slot={banner} />}>
+      <div className="our-apps">
+        {APPS.map((app) => (
+          <section key={app.name} className="our-app" aria-label={app.name}>
+            <h2 className="our-app-name">
+              <bdi>{app.name}</bdi>
+            </h2>
+            <div className="our-app-buttons">
+              <button
+                type="button"
+                className="btn btn-filled"
+                onClick={() => runDetached(_openAndroidLink(app.storeUrl))}
+              >
+                Android
+              </button>
+              <button type="button" className="btn btn-filled" disabled>
+                <bdi>Apple (non disponibile)</bdi>
+              </button>
+            </div>
+          </section>
+        ))}
+        {/* The fixed Italian texts keep their own direction inside a right-to-left page. */}
+        <p className="our-apps-more">
+          <bdi>Altre app in arrivo...</bdi>
+        </p>
+      </div>
+    </Screen>
   );
 }

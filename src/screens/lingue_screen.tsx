@@ -1,12 +1,11 @@
-import { IonContent, IonItem, IonList, IonRadio, IonRadioGroup } from "@ionic/react";
 import { useRef, useState } from "react";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { type Locale, SUPPORTED_LOCALES } from "../locale/locale_scope";
 import type { TranslationKey } from "../locale/translation_keys";
 import { useNavigator } from "../ui/navigation";
-import { ScreenHeader } from "../ui/screen_header";
-import { DazoraScreen } from "./dazora_screen";
+import { RadioList } from "../ui/radio_list";
+import { Screen } from "../ui/screen";
 
 /** The entry text of each language, in the order of the supported locales. */
 export const LANGUAGE_ENTRY_KEYS: Readonly<Record<Locale, TranslationKey>> = {
@@ -33,21 +32,19 @@ export const LANGUAGE_ENTRY_KEYS: Readonly<Record<Locale, TranslationKey>> = {
 export function LingueScreen() {
   const { scope, locale, translate } = useLocale();
   const navigator = useNavigator();
-  const groupRef = useRef<HTMLIonRadioGroupElement>(null);
   // The language being switched to; while it is set, further taps are ignored.
   const switchingTo = useRef<Locale | null>(null);
   const [marked, setMarked] = useState<Locale | null>(null);
 
   const _onLocaleChanged = async (next: Locale) => {
     await scope.changeLocale(next);
-    await navigator.restart(() => <DazoraScreen />);
+    navigator.restartAtHome();
   };
 
   const onChoose = (next: Locale) => {
     const busy = switchingTo.current ?? (scope.isChanging ? scope.locale : null);
     if (busy !== null) {
-      // One change at a time: put the mark back on the language being applied.
-      if (groupRef.current) groupRef.current.value = busy;
+      // One change at a time: the mark stays on the language being applied.
       return;
     }
     if (next === scope.locale) return;
@@ -62,25 +59,16 @@ export function LingueScreen() {
   };
 
   return (
-    <>
-      <ScreenHeader title={translate("language_title")} />
-      <IonContent>
-        <IonList>
-          <IonRadioGroup
-            ref={groupRef}
-            value={marked ?? locale}
-            onIonChange={(event) => onChoose(event.detail.value as Locale)}
-          >
-            {SUPPORTED_LOCALES.map((entry) => (
-              <IonItem key={entry} data-locale={entry}>
-                <IonRadio value={entry} labelPlacement="end" justify="start">
-                  {translate(LANGUAGE_ENTRY_KEYS[entry])}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
-        </IonList>
-      </IonContent>
-    </>
+    <Screen title={translate("language_title")}>
+      <RadioList
+        label={translate("language_title")}
+        options={SUPPORTED_LOCALES.map((entry) => ({
+          value: entry,
+          label: translate(LANGUAGE_ENTRY_KEYS[entry]),
+        }))}
+        selected={marked ?? locale}
+        onChoose={onChoose}
+      />
+    </Screen>
   );
 }

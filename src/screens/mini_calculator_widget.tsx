@@ -1,8 +1,9 @@
-import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { useLocale } from "../locale/locale_provider";
 import { shortestNumberForm } from "../text/number_forms";
+import { NumberField } from "../ui/text_field";
 import { useNotifier } from "../ui/use_notifier";
+import { ResultLine } from "./dazora_screen";
 import { MiniCalculatorState, OPERATORS } from "./mini_calculator_state";
 
 /** The four-operation calculator at the foot of the calculator screen. */
@@ -12,44 +13,46 @@ export function MiniCalculatorWidget() {
   useNotifier(state);
   return (
     <div className="mini-calculator">
-      <IonInput
-        className="field"
-        fill="outline"
-        labelPlacement="floating"
+      <NumberField
         label={translate("calc_num1")}
-        inputmode="decimal"
         value={state._num1Controller}
-        onIonInput={(event) => state.setNum1(String(event.detail.value ?? ""))}
+        onChange={(text) => state.setNum1(text)}
       />
-      <IonInput
-        className="field gap-8"
-        fill="outline"
-        labelPlacement="floating"
+      <NumberField
+        className="gap-8"
         label={translate("calc_num2")}
-        inputmode="decimal"
         value={state._num2Controller}
-        onIonInput={(event) => state.setNum2(String(event.detail.value ?? ""))}
+        onChange={(text) => state.setNum2(text)}
       />
-      <div className="operator-row gap-16">
+      {/* The operators are a segmented button: one of them is always the selected one. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a box and a legend. */}
+      <div className="segmented gap-16" role="group" aria-label={translate("calc_operazione")}>
         {OPERATORS.map((operator) => (
-          <IonButton
+          <button
             key={operator}
-            className="operator-button"
+            type="button"
+            className="segment"
             aria-pressed={state._operator === operator}
             onClick={() => state.setOperator(operator)}
           >
             {operator}
-          </IonButton>
+          </button>
         ))}
       </div>
       <div className="operation-row gap-16">
         <span className="text-18" data-testid="mini-operation">
           {`${translate("calc_operazione")}: ${state._operator}`}
         </span>
-        <IonButton onClick={() => state._calculate()}>{translate("calc_calcola")}</IonButton>
+        <button type="button" className="btn btn-filled" onClick={() => state._calculate()}>
+          {translate("calc_calcola")}
+        </button>
       </div>
-      <div className="text-18 gap-16" data-testid="mini-result">
-        {`${translate("calc_risultato")} (${state._operator}): ${shortestNumberForm(state._result)}`}
+      <div className="text-18 gap-16" aria-live="polite">
+        <ResultLine
+          testId="mini-result"
+          text={`${translate("calc_risultato")} (${state._operator}): `}
+          amount={shortestNumberForm(state._result)}
+        />
       </div>
     </div>
   );

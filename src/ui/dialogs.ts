@@ -1,9 +1,4 @@
-import { alertController, toastController } from "@ionic/core/components";
-import { defineCustomElement as defineAlert } from "@ionic/core/components/ion-alert.js";
-import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";
-
-defineAlert();
-defineToast();
+import { registerOverlay } from "./overlays";
 
 /** How long a transient message stays at the foot of the screen. */
 export const MESSAGE_DURATION_MS = 4000;
@@ -14,76 +9,196 @@ export interface ChoiceButton<T extends string> {
 }
 
 /**
- * A modal choice over whatever page is on top; null when dismissed by a tap outside, Escape or
- * the back key. Every call opens a dialog of its own, even while an earlier one is closing.
+ * A modal dialog on the page's own `<dialog>`: the rest of the page is inert while it is open,
+ * Escape, a tap on the scrim and the back key close it, and focus goes back where it was.
+ * `settle` is called once, with the dialog's answer.
  */
-export async function choose<T extends string>(options: {
+function openDialog<T>(
+  build: (dialog: HTMLDialogElement, settle: (answer: T | null) => void) => void,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const dialog = document.createElement("dialog");
+    dialog.className = "m3-dialog";
+    // Every dialog asks for an answer before the user goes on.
+    dialog.setAttribute("role", "alertdialog");
+    let settled = false;
+    let unregister = () => {};
+    const settle = (answer: T | null) => {
+      if (settled) return;
+      settled = true;
+      unregister();
+      if (dialog.open) dialog.close();
+      dialog.remove();
+      resolve(answer);
+    };
+    unregister = registerOverlay(() => settle(null));
+    dialog.addEventListener("cancel", (event) => {
+      event.preventDefault();
+      settle(null);
+    });
+    // A tap on the scrim around the box lands on the dialog element itself.
+    dialog.addEventListener("click", (event) => {
+      if (event.target === dialog) settle(null);
+    });
+    build(dialog, settle);
+    document.body.append(dialog);
+    dialog.showModal();
+  });
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+let dialogIds = 0;
+
+function headline(dialog: HTMLDialogElement, text: string): HTMLElement {
+  const id = `dialog-title-${++dialogIds}`;
+  const title = element("h2", "m3-dialog-headline", text);
+  title.id = id;
+  title.dir = "auto";
+  dialog.setAttribute("aria-labelledby", id);
+  return title;
+}
+
+function textButton(text: string, onClick: () => void, type: "button" | "submit" = "button") {
+  const button = element("button", "btn btn-text", text);
+  button.type = type;
+  button.dir = "auto";
+  if (type === "button") button.addEventListener("click", onClick);
+  return button;
+}
+
+/**
+ * A modal choice over whatever page is on top; null when dismissed by a tap outside, Escape or
+ * the back key.
+ */
+export function choose<T extends string>(options: {
   header: string;
   message: string;
   buttons: ChoiceButton<T>[];
 }): Promise<T | null> {
-  const alert = await alertController.create({
-    header: options.header,
-    message: options.message,
-    buttons: options.buttons.map((button) => ({ text: button.text, role: button.value })),
+  return openDialog<T>((dialog, settle) => {
+    const body = element("p", "m3-dialog-body", options.message);
+    body.id = `dialog-body-${dialogIds + 1}`;
+    body.dir = "auto";
+    const title = headline(dialog, options.header);
+    dialog.setAttribute("aria-describedby", body.id);
+    const actions = element("div", "m3-dialog-actions");
+    for (const button of options.buttons) {
+      actions.append(textButton(button.text, () => settle(button.value)));
+    }
+    dialog.append(title, body, actions);
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return options.buttons.find((button) => button.value === role)?.value ?? null;
 }
 
 /**
- * A modal text question: the field's text exactly as typed on OK, null when cancelled or closed
- * any other way (a tap outside, Escape, the back key). Focus stays inside while it is open and
- * goes back where it was after. `multiline` makes the field a text area; `onPresented` gets the
- * field once the dialog is on screen.
+ * A modal text question: the field's text exactly as typed on OK (or Enter, in a one-line
+ * field), null when cancelled or closed any other way (a tap outside, Escape, the back key).
+ * `multiline` makes the field a text area; `onPresented` gets the field once it is on screen.
  */
-export async function askText(options: {
+export function askText(options: {
   header: string;
   placeholder: string;
   cancelText: string;
   okText: string;
   value?: string;
   multiline?: boolean;
-  cssClass?: string;
+  className?: string;
   onPresented?: (field: HTMLInputElement | HTMLTextAreaElement) => void;
 }): Promise<string | null> {
-  let answer: string | null = null;
-  const alert = await alertController.create({
-    header: options.header,
-    cssClass: options.cssClass,
-    inputs: [
-      {
-        name: "text",
-        type: options.multiline ? "textarea" : "text",
-        value: options.value ?? "",
-        placeholder: options.placeholder,
-        attributes: options.multiline
-          ? { rows: 1, spellcheck: false, "aria-label": options.header }
-          : { "aria-label": options.header },
-      },
-    ],
-    buttons: [
-      { text: options.cancelText, role: "cancel" },
-      {
-        text: options.okText,
-        role: "confirm",
-        handler: (values: { text?: string }) => {
-          answer = values.text ?? "";
-        },
-      },
-    ],
+  // Filled in while the dialog is built, which happens before `openDialog` returns.
+  const built: { field: HTMLInputElement | HTMLTextAreaElement | null } = { field: null };
+  const answer = openDialog<string>((dialog, settle) => {
+    if (options.className) dialog.classList.add(options.className);
+    const form = element("form", "m3-dialog-form");
+    const input = options.multiline
+      ? element("textarea", "m3-dialog-field")
+      : element("input", "m3-dialog-field");
+    if (input instanceof HTMLTextAreaElement) {
+      input.rows = 1;
+      input.spellcheck = false;
+    } else {
+      input.type = "text";
+      input.enterKeyHint = "done";
+    }
+    input.value = options.value ?? "";
+    input.placeholder = options.placeholder;
+    input.dir = "auto";
+    input.setAttribute("aria-label", options.header);
+    built.field = input;
+    const actions = element("div", "m3-dialog-actions");
+    actions.append(
+      textButton(options.cancelText, () => settle(null)),
+      textButton(options.okText, () => {}, "submit"),
+    );
+    form.addEventListener("submit", (event) => {
+      event.preventDefault();
+      settle(input.value);
+    });
+    form.append(input, actions);
+    dialog.append(headline(dialog, options.header), form);
   });
-  await alert.present();
-  const field = alert.querySelector<HTMLInputElement | HTMLTextAreaElement>("textarea, input");
-  if (field) options.onPresented?.(field);
-  await alert.onDidDismiss();
+  if (built.field) {
+    built.field.focus();
+    options.onPresented?.(built.field);
+  }
   return answer;
 }
 
-/** A transient message at the foot of the screen. */
-export function showMessage(text: string): void {
-  void toastController
-    .create({ message: text, duration: MESSAGE_DURATION_MS, position: "bottom" })
-    .then((toast) => toast.present());
+export interface MessageAction {
+  text: string;
+  run: () => void;
+}
+
+let messageHost: HTMLElement | null = null;
+let currentMessage: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function host(): HTMLElement {
+  if (messageHost?.isConnected) return messageHost;
+  messageHost = element("div", "snackbar-host");
+  messageHost.setAttribute("role", "status");
+  messageHost.setAttribute("aria-live", "polite");
+  document.body.append(messageHost);
+  return messageHost;
+}
+
+/**
+ * A transient message at the foot of the screen, read out by screen readers; a newer message
+ * takes its place. `action` adds a button that runs it and closes the message.
+ */
+export function showMessage(text: string, action?: MessageAction): void {
+  const target = host();
+  if (currentMessage) {
+    clearTimeout(currentMessage.timer);
+    currentMessage.node.remove();
+  }
+  const node = element("div", "snackbar");
+  const label = element("div", "snackbar-text", text);
+  label.dir = "auto";
+  node.append(label);
+  if (action) {
+    const button = element("button", "btn btn-text snackbar-action", action.text);
+    button.type = "button";
+    button.addEventListener("click", () => {
+      dismiss();
+      action.run();
+    });
+    node.append(button);
+  }
+  const dismiss = () => {
+    if (currentMessage?.node !== node) return;
+    clearTimeout(currentMessage.timer);
+    currentMessage = null;
+    node.remove();
+  };
+  target.append(node);
+  currentMessage = { node, timer: setTimeout(dismiss, MESSAGE_DURATION_MS) };
 }

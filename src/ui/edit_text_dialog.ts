@@ -23,7 +23,7 @@ export function editTextDialog(options: {
     cancelText: options.cancelText,
     okText: options.saveText,
     multiline: true,
-    cssClass: "edit-text-dialog",
+    className: "edit-text-dialog",
     onPresented: (field) => {
       if (!(field instanceof HTMLTextAreaElement)) return;
       fitToContent(field);

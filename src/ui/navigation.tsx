@@ -7,7 +7,7 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { type PageFactory, type PageStack, type StackedPage } from "./page_stack";
+import type { PageFactory, PageStack, StackedPage } from "./page_stack";
 import { useNotifier } from "./use_notifier";
 
 export type { PageFactory } from "./page_stack";

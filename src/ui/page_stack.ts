@@ -34,9 +34,8 @@ export interface HistoryPort {
 export class PageStack extends ChangeNotifier {
   private _pages: StackedPage[];
   private nextId = 1;
-  /** A pop asked of the session history that has not arrived yet. */
-  private popRequested = false;
-  private readonly unlisten: () => void;
+  /** A move back asked of the session history that has not arrived yet. */
+  private traversing = false;
 
   constructor(
     home: PageFactory,
@@ -45,9 +44,15 @@ export class PageStack extends ChangeNotifier {
   ) {
     super();
     this._pages = [{ id: 0, render: home, opener: null, phase: "shown" }];
-    // A reload on a deeper entry starts again at the first page: that entry is now its own.
-    history.replace(0);
-    this.unlisten = history.onPop((depth) => this.onHistoryPop(depth));
+  }
+
+  /**
+   * Starts following the session history; the returned function stops it. A reload on a deeper
+   * entry starts again at the first page, so that entry becomes the first page's own.
+   */
+  attach(): () => void {
+    this.history.replace(this.topDepth);
+    return this.history.onPop((depth) => this.onHistoryPop(depth));
   }
 
   get pages(): readonly StackedPage[] {
@@ -58,14 +63,15 @@ export class PageStack extends ChangeNotifier {
     return this._pages.filter((page) => page.phase !== "leaving").length - 1;
   }
 
-  /** Whether a page is sliding in or out; taps that would open or close one wait for it. */
-  get moving(): boolean {
-    return this._pages.some((page) => page.phase !== "shown");
+  /** Whether a page is still sliding in; a second tap that would open one is ignored. */
+  get opening(): boolean {
+    return this._pages.some((page) => page.phase === "entering");
   }
 
-  /** Opens a page over the top one. Ignored while another page is still opening or closing. */
+  /** Opens a page over the top one. Ignored while another page is still opening. */
   push(render: PageFactory, opener: Element | null = null): void {
-    if (this.moving) return;
+    // A page pushed before a pending move back arrives would be closed by it.
+    if (this.opening || this.traversing) return;
     this._pages = [...this._pages, { id: this.nextId++, render, opener, phase: "entering" }];
     this.history.push(this.topDepth);
     this.notifyListeners();
@@ -73,8 +79,8 @@ export class PageStack extends ChangeNotifier {
 
   /** Closes the top page, through the session history so that browser and app agree. */
   pop(): void {
-    if (this.moving || this.popRequested || this.topDepth === 0) return;
-    this.popRequested = true;
+    if (this.traversing || this.topDepth === 0) return;
+    this.traversing = true;
     this.history.go(-1);
   }
 
@@ -91,7 +97,10 @@ export class PageStack extends ChangeNotifier {
     this._pages = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
     this.notifyListeners();
     // Back to the first entry, so the closed pages are not left in the session history.
-    if (depth > 0) this.history.go(-depth);
+    if (depth > 0) {
+      this.traversing = true;
+      this.history.go(-depth);
+    }
   }
 
   /** The view reports that a page finished sliding in or out. */
@@ -105,12 +114,8 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  dispose(): void {
-    this.unlisten();
-  }
-
   private onHistoryPop(depth: number): void {
-    this.popRequested = false;
+    this.traversing = false;
     const top = this.topDepth;
     if (depth < top && closeTopOverlay()) {
       // Back closed a dialog or menu: the page stays, and so does its entry.
@@ -140,7 +145,9 @@ export class PageStack extends ChangeNotifier {
 /** The session history of the browser window. */
 export function windowHistory(target: Window = window): HistoryPort {
   const depthOf = (state: unknown) =>
-    typeof state === "object" && state !== null && typeof (state as { depth?: unknown }).depth === "number"
+    typeof state === "object" &&
+    state !== null &&
+    typeof (state as { depth?: unknown }).depth === "number"
       ? (state as { depth: number }).depth
       : 0;
   return {

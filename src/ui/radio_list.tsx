@@ -1,0 +1,64 @@
+import { type KeyboardEvent, useRef } from "react";
+
+export interface RadioOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+/**
+ * A list of exclusive choices. Arrow keys only move the focus; a tap, Enter or Space chooses,
+ * so that looking through the list with the keyboard changes nothing.
+ */
+export function RadioList<T extends string>({
+  label,
+  options,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  options: readonly RadioOption<T>[];
+  selected: T | null;
+  onChoose: (value: T) => void;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const rows = [...(listRef.current?.querySelectorAll<HTMLElement>("[role=radio]") ?? [])];
+    const index = rows.indexOf(document.activeElement as HTMLElement);
+    rows[(index + step + rows.length) % rows.length]?.focus();
+  };
+  const focusable = options.some((option) => option.value === selected)
+    ? selected
+    : (options[0]?.value ?? null);
+  return (
+    <div
+      ref={listRef}
+      role="radiogroup"
+      aria-label={label}
+      className="radio-list"
+      onKeyDown={onKeyDown}
+    >
+      {options.map((option) => {
+        const checked = option.value === selected;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: native radios choose on arrow keys.
+          <button
+            key={option.value}
+            type="button"
+            role="radio"
+            aria-checked={checked}
+            tabIndex={option.value === focusable ? 0 : -1}
+            className="radio-row"
+            data-value={option.value}
+            onClick={() => onChoose(option.value)}
+          >
+            <span className="radio-mark" aria-hidden="true" />
+            <span className="radio-label">{option.label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
