@@ -37,8 +37,6 @@ describe("parseLenientNumber", () => {
   test.each([
     "",
     "   ",
-    "12,50",
-    "1.000,00",
     "1,000.00",
     "1 000",
     "€5",
@@ -69,8 +67,60 @@ describe("parseLenientNumber", () => {
     expect(parseLenientNumber(text)).toBeNull();
   });
 
+  // One comma is the decimal point, with points before it grouping the digits in threes.
+  test.each([
+    ["12,50", 12.5],
+    ["1.234,56", 1234.56],
+    ["1.234.567,8", 1234567.8],
+    ["-0,5", -0.5],
+    ["+1.000,25", 1000.25],
+    [",5", 0.5],
+    ["-,5", -0.5],
+    ["5,", 5],
+    ["1.000,", 1000],
+    ["1,5e3", 1500],
+    ["1.234,5E-1", 123.45],
+    ["123.456,0", 123456],
+    ["  22,5 ", 22.5],
+    ["0,1", 0.1],
+  ])("%j → %d with the decimal comma", (text, value) => {
+    expect(parseLenientNumber(text)).toBe(value);
+  });
+
+  test.each([
+    "1,2,3",
+    "12.34,5",
+    "1.23,4",
+    "1,234.5",
+    "1234.567,8",
+    "1.2345,6",
+    ".123,4",
+    "1..234,5",
+    "1.234.,5",
+    ",",
+    "-,",
+    ",e3",
+    "1,5e",
+    "1,5e3,0",
+    "1, 5",
+    "1 ,5",
+    "1,5%",
+    "€ 1,5",
+    ",,5",
+  ])("%j is no number with the decimal comma", (text) => {
+    expect(parseLenientNumber(text)).toBeNull();
+  });
+
+  test.each([
+    ["1.234", 1.234],
+    ["1e3", 1000],
+    ["1.234e3", 1234],
+  ])("%j without a comma still reads the point as the decimal point", (text, value) => {
+    expect(parseLenientNumber(text)).toBe(value);
+  });
+
   test("parseOrZero counts no number as 0", () => {
-    expect(parseOrZero("12,50")).toBe(0);
+    expect(parseOrZero("1,2,3")).toBe(0);
     expect(parseOrZero("")).toBe(0);
     expect(parseOrZero("  50  ")).toBe(50);
     expect(parseOrZero("-0")).toBe(-0);
