@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseLenientNumber, parseOrZero } from "./lenient_number";
+import { parseLenientFixed, parseLenientNumber, parseOrZero } from "./lenient_number";
 
 describe("parseLenientNumber", () => {
   test.each([
@@ -124,5 +124,48 @@ describe("parseLenientNumber", () => {
     expect(parseOrZero("")).toBe(0);
     expect(parseOrZero("  50  ")).toBe(50);
     expect(parseOrZero("-0")).toBe(-0);
+  });
+});
+
+describe("parseLenientFixed", () => {
+  const cents = (text: string) => parseLenientFixed(text, 2, 10n ** 15n - 1n);
+
+  test.each([
+    ["12,50", 1250n],
+    ["1.234,56", 123456n],
+    ["19.99", 1999n],
+    // Exact decimals, where a double would lie just below the tie.
+    ["1.005", 101n],
+    ["2,675", 268n],
+    ["-0.005", -1n],
+    ["0.00499", 0n],
+    ["-0.00499", 0n],
+    ["-0", 0n],
+    ["", null],
+    ["1,2,3", null],
+    ["5%", null],
+    ["1e3", 100000n],
+    ["1,5e-2", 2n],
+    ["0.5e-2", 1n],
+    [".000000000000000000005", 0n],
+    ["12e-1", 120n],
+    ["00042", 4200n],
+    ["9999999999999.99", 999999999999999n],
+    ["10000000000000", null],
+    ["1e13", null],
+    ["1e999999999", null],
+    ["-1e999999999", null],
+    ["1e-999999999", 0n],
+    ["123456789012345678901234567890e-20", 123456789012n],
+  ])("%j → %s cents", (text, expected) => {
+    expect(cents(text)).toBe(expected);
+  });
+
+  test("hundredths of a percent", () => {
+    expect(parseLenientFixed("22", 2, 10000n)).toBe(2200n);
+    expect(parseLenientFixed("4,5", 2, 10000n)).toBe(450n);
+    expect(parseLenientFixed("0,125", 2, 10000n)).toBe(13n);
+    expect(parseLenientFixed("100.001", 2, 10000n)).toBe(10000n);
+    expect(parseLenientFixed("100.005", 2, 10000n)).toBeNull();
   });
 });

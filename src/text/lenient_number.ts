@@ -24,6 +24,9 @@ const DECIMAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** What may stand before a decimal comma: a sign, then plain digits or digits grouped in threes. */
 const BEFORE_COMMA = /^([+-]?)(\d{1,3}(?:\.\d{3})+|\d*)$/;
 
+/** The same literal cut into its parts: sign, whole digits, fraction digits, exponent. */
+const DECIMAL_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
 /** The text with its decimal comma made a point, or null when the comma form is broken. */
 function commaToPoint(text: string): string | null {
   const comma = text.indexOf(",");
@@ -35,12 +38,48 @@ function commaToPoint(text: string): string | null {
   return `${sign}${digits.replaceAll(".", "")}.${text.slice(comma + 1)}`;
 }
 
+/** The text as a decimal literal with a point, or null when the text is no number. */
+function pointLiteral(text: string): string | null {
+  const literal = commaToPoint(text.trim());
+  return literal !== null && DECIMAL_LITERAL.test(literal) ? literal : null;
+}
+
 /** The number in the text, or null when the text is no number. */
 export function parseLenientNumber(text: string): number | null {
-  const literal = commaToPoint(text.trim());
-  if (literal === null || !DECIMAL_LITERAL.test(literal)) return null;
+  const literal = pointLiteral(text);
   // Number() reads exactly this grammar and rounds correctly to the nearest double.
-  return Number(literal);
+  return literal === null ? null : Number(literal);
+}
+
+/**
+ * The number in the text, read by the same rule but exactly (no double in between), times
+ * 10^decimals and rounded half away from zero to an integer: with 2 decimals "12,345" is
+ * 1235n and "-0.005" is -1n. Null when the text is no number or the result lies beyond
+ * ±maxAbs (so "1e999999" builds no huge integer).
+ */
+export function parseLenientFixed(text: string, decimals: number, maxAbs: bigint): bigint | null {
+  const literal = pointLiteral(text);
+  const parts = literal === null ? null : DECIMAL_PARTS.exec(literal);
+  if (parts === null) return null;
+  const [, sign = "", whole = "", fraction = "", exponent = "0"] = parts;
+  const significant = (whole + fraction).replace(/^0+/, "");
+  // The value is significant × 10^shift; a huge exponent text gives an infinite shift.
+  const shift = Number(exponent) - fraction.length + decimals;
+  let magnitude: bigint;
+  if (significant === "") {
+    magnitude = 0n;
+  } else if (shift >= 0) {
+    if (significant.length + shift > maxAbs.toString().length) return null;
+    magnitude = BigInt(significant) * 10n ** BigInt(shift);
+  } else {
+    const kept = significant.length + shift; // digits left of the point; may be negative
+    if (kept - 1 > maxAbs.toString().length) return null;
+    const head = kept > 0 ? BigInt(significant.slice(0, kept)) : 0n;
+    const firstDropped = kept >= 0 ? (significant[kept] ?? "0") : "0";
+    magnitude = firstDropped >= "5" ? head + 1n : head;
+  }
+  if (magnitude > maxAbs) return null;
+  return sign === "-" ? -magnitude : magnitude;
 }
 
 /** The number in the text, or 0 when the text is no number, as the input fields count it. */
