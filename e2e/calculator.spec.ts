@@ -87,6 +87,12 @@ test("the worked numbers, typed and pressed as a user does", async ({ page }) =>
         amount: "12,50",
         rate: "22",
         op: "add",
+        expected: resultLines("12.5", "2.75", "15.25", "0.00"),
+      },
+      {
+        amount: "1,2,3",
+        rate: "22",
+        op: "add",
         expected: resultLines("0.0", "0.00", "0.00", "0.00"),
       },
       {
@@ -257,7 +263,8 @@ test("the quick calculator", async ({ page }) => {
     ["2", "×", "3", "6.0"],
     ["5", "÷", "0", "0.0"],
     ["", "-", "7", "-7.0"],
-    ["3,5", "+", "1", "1.0"],
+    ["3,5", "+", "1", "4.5"],
+    ["1,2,3", "+", "1", "1.0"],
     ["1e21", "+", "0", "1e+21"],
   ] as const) {
     await test.step(`${a} ${op} ${b}`, async () => {

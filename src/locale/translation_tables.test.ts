@@ -20,6 +20,20 @@ const LABELS_BEFORE_A_VALUE: readonly TranslationKey[] = [
   "pdf_salvato_in",
   "csv_salvato_in",
   "dettagli",
+  "fattura_compenso",
+  "fattura_netto_desiderato",
+  "fattura_regime",
+  "fattura_rivalsa_inps",
+  "fattura_contributo_integrativo",
+  "fattura_imponibile_iva",
+  "fattura_iva",
+  "fattura_spese_escluse",
+  "fattura_bollo",
+  "fattura_bollo_a_carico",
+  "fattura_totale",
+  "fattura_ritenuta",
+  "fattura_netto",
+  "fattura_diciture",
 ];
 
 const LANGUAGE_KEYS = TRANSLATION_KEYS.filter(
@@ -39,8 +53,8 @@ function countPlaceholders(text: string): number {
 }
 
 describe("translation key list", () => {
-  test("has 86 distinct keys, the argument keys among them", () => {
-    expect(TRANSLATION_KEYS).toHaveLength(86);
+  test("has 121 distinct keys, the argument keys among them", () => {
+    expect(TRANSLATION_KEYS).toHaveLength(121);
     expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
     expect(TRANSLATION_KEYS).toEqual(expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT]));
     expect(LANGUAGE_KEYS).toHaveLength(SUPPORTED_LOCALES.length);

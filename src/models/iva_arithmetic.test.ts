@@ -87,7 +87,7 @@ describe("the records of a calculation", () => {
   });
 
   test("field texts that are no number count as 0", () => {
-    const record = recordAggiungiIva(parseOrZero("12,50"), parseOrZero(""), timestamp);
+    const record = recordAggiungiIva(parseOrZero("1,2,3"), parseOrZero(""), timestamp);
     expect([record.valoreIniziale, record.valoreIVA, record.valoreTotale]).toEqual([0, 0, 0]);
     expect(
       recordScorporaIva(parseOrZero(" 50 "), parseOrZero(""), timestamp).valoreScorporato,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseLenientNumber, parseOrZero } from "./lenient_number";
+import { parseLenientFixed, parseLenientNumber, parseOrZero } from "./lenient_number";
 
 describe("parseLenientNumber", () => {
   test.each([
@@ -37,8 +37,6 @@ describe("parseLenientNumber", () => {
   test.each([
     "",
     "   ",
-    "12,50",
-    "1.000,00",
     "1,000.00",
     "1 000",
     "€5",
@@ -69,10 +67,105 @@ describe("parseLenientNumber", () => {
     expect(parseLenientNumber(text)).toBeNull();
   });
 
+  // One comma is the decimal point, with points before it grouping the digits in threes.
+  test.each([
+    ["12,50", 12.5],
+    ["1.234,56", 1234.56],
+    ["1.234.567,8", 1234567.8],
+    ["-0,5", -0.5],
+    ["+1.000,25", 1000.25],
+    [",5", 0.5],
+    ["-,5", -0.5],
+    ["5,", 5],
+    ["1.000,", 1000],
+    ["1,5e3", 1500],
+    ["1.234,5E-1", 123.45],
+    ["123.456,0", 123456],
+    ["  22,5 ", 22.5],
+    ["0,1", 0.1],
+  ])("%j → %d with the decimal comma", (text, value) => {
+    expect(parseLenientNumber(text)).toBe(value);
+  });
+
+  test.each([
+    "1,2,3",
+    "12.34,5",
+    "1.23,4",
+    "1,234.5",
+    "1234.567,8",
+    "1.2345,6",
+    ".123,4",
+    "1..234,5",
+    "1.234.,5",
+    ",",
+    "-,",
+    ",e3",
+    "1,5e",
+    "1,5e3,0",
+    "1, 5",
+    "1 ,5",
+    "1,5%",
+    "€ 1,5",
+    ",,5",
+  ])("%j is no number with the decimal comma", (text) => {
+    expect(parseLenientNumber(text)).toBeNull();
+  });
+
+  test.each([
+    ["1.234", 1.234],
+    ["1e3", 1000],
+    ["1.234e3", 1234],
+  ])("%j without a comma still reads the point as the decimal point", (text, value) => {
+    expect(parseLenientNumber(text)).toBe(value);
+  });
+
   test("parseOrZero counts no number as 0", () => {
-    expect(parseOrZero("12,50")).toBe(0);
+    expect(parseOrZero("1,2,3")).toBe(0);
     expect(parseOrZero("")).toBe(0);
     expect(parseOrZero("  50  ")).toBe(50);
     expect(parseOrZero("-0")).toBe(-0);
+  });
+});
+
+describe("parseLenientFixed", () => {
+  const cents = (text: string) => parseLenientFixed(text, 2, 10n ** 15n - 1n);
+
+  test.each([
+    ["12,50", 1250n],
+    ["1.234,56", 123456n],
+    ["19.99", 1999n],
+    // Exact decimals, where a double would lie just below the tie.
+    ["1.005", 101n],
+    ["2,675", 268n],
+    ["-0.005", -1n],
+    ["0.00499", 0n],
+    ["-0.00499", 0n],
+    ["-0", 0n],
+    ["", null],
+    ["1,2,3", null],
+    ["5%", null],
+    ["1e3", 100000n],
+    ["1,5e-2", 2n],
+    ["0.5e-2", 1n],
+    [".000000000000000000005", 0n],
+    ["12e-1", 120n],
+    ["00042", 4200n],
+    ["9999999999999.99", 999999999999999n],
+    ["10000000000000", null],
+    ["1e13", null],
+    ["1e999999999", null],
+    ["-1e999999999", null],
+    ["1e-999999999", 0n],
+    ["123456789012345678901234567890e-20", 123456789012n],
+  ])("%j → %s cents", (text, expected) => {
+    expect(cents(text)).toBe(expected);
+  });
+
+  test("hundredths of a percent", () => {
+    expect(parseLenientFixed("22", 2, 10000n)).toBe(2200n);
+    expect(parseLenientFixed("4,5", 2, 10000n)).toBe(450n);
+    expect(parseLenientFixed("0,125", 2, 10000n)).toBe(13n);
+    expect(parseLenientFixed("100.001", 2, 10000n)).toBe(10000n);
+    expect(parseLenientFixed("100.005", 2, 10000n)).toBeNull();
   });
 });

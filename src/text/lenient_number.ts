@@ -1,26 +1,85 @@
 /**
  * How every numeric input field is read.
  *
- * Leading and trailing white space is removed; what is left must be, as a whole, a decimal
- * floating-point literal: an optional sign, digits with at most one point as the decimal
- * separator, and an optional exponent (e or E, an optional sign, digits). It is rounded to
- * the nearest double. Anything else is no number: a comma is never a decimal separator, and
- * grouping separators, currency and percent signs, hexadecimal forms, "Infinity" and "NaN"
- * all make the text no number.
+ * Leading and trailing white space is removed. A text without a comma must then be, as a
+ * whole, a decimal floating-point literal: an optional sign, digits with at most one point as
+ * the decimal separator, and an optional exponent (e or E, an optional sign, digits). It is
+ * rounded to the nearest double. Grouping separators, currency and percent signs, hexadecimal
+ * forms, "Infinity" and "NaN" all make the text no number.
+ *
+ * A text with exactly one comma is read the way an Italian keyboard writes it: the comma is
+ * the decimal point, and points before it may only group the integer digits in threes (the
+ * first group one to three digits: "1.234.567,8"); those points are dropped and what is left
+ * is read by the rule above, so "1,5e3" is 1500 and ",5" is 0.5. A point anywhere else
+ * ("12.34,5", "1,234.5") or a second comma makes the text no number.
  *
  * Unusual forms: a point needs a digit on at least one side, so "5." and ".5" are numbers
- * (5 and 0.5) while "." alone, "+." and ".e3" are not. Only the ASCII digits 0 to 9 count.
- * A literal too large for a double ("1e400") rounds to Infinity, and "-0" gives negative
- * zero, as IEEE rounding to nearest has it.
+ * (5 and 0.5) while "." alone, "+." and ".e3" are not; the same holds for the comma ("5," is
+ * 5, "," is no number). Only the ASCII digits 0 to 9 count. A literal too large for a double
+ * ("1e400") rounds to Infinity, and "-0" gives negative zero, as IEEE rounding to nearest has
+ * it.
  */
 const DECIMAL_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** What may stand before a decimal comma: a sign, then plain digits or digits grouped in threes. */
+const BEFORE_COMMA = /^([+-]?)(\d{1,3}(?:\.\d{3})+|\d*)$/;
+
+/** The same literal cut into its parts: sign, whole digits, fraction digits, exponent. */
+const DECIMAL_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** The text with its decimal comma made a point, or null when the comma form is broken. */
+function commaToPoint(text: string): string | null {
+  const comma = text.indexOf(",");
+  if (comma < 0) return text;
+  if (text.indexOf(",", comma + 1) >= 0) return null;
+  const before = BEFORE_COMMA.exec(text.slice(0, comma));
+  if (before === null) return null;
+  const [, sign = "", digits = ""] = before;
+  return `${sign}${digits.replaceAll(".", "")}.${text.slice(comma + 1)}`;
+}
+
+/** The text as a decimal literal with a point, or null when the text is no number. */
+function pointLiteral(text: string): string | null {
+  const literal = commaToPoint(text.trim());
+  return literal !== null && DECIMAL_LITERAL.test(literal) ? literal : null;
+}
+
 /** The number in the text, or null when the text is no number. */
 export function parseLenientNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_LITERAL.test(trimmed)) return null;
+  const literal = pointLiteral(text);
   // Number() reads exactly this grammar and rounds correctly to the nearest double.
-  return Number(trimmed);
+  return literal === null ? null : Number(literal);
+}
+
+/**
+ * The number in the text, read by the same rule but exactly (no double in between), times
+ * 10^decimals and rounded half away from zero to an integer: with 2 decimals "12,345" is
+ * 1235n and "-0.005" is -1n. Null when the text is no number or the result lies beyond
+ * ±maxAbs (so "1e999999" builds no huge integer).
+ */
+export function parseLenientFixed(text: string, decimals: number, maxAbs: bigint): bigint | null {
+  const literal = pointLiteral(text);
+  const parts = literal === null ? null : DECIMAL_PARTS.exec(literal);
+  if (parts === null) return null;
+  const [, sign = "", whole = "", fraction = "", exponent = "0"] = parts;
+  const significant = (whole + fraction).replace(/^0+/, "");
+  // The value is significant × 10^shift; a huge exponent text gives an infinite shift.
+  const shift = Number(exponent) - fraction.length + decimals;
+  let magnitude: bigint;
+  if (significant === "") {
+    magnitude = 0n;
+  } else if (shift >= 0) {
+    if (significant.length + shift > maxAbs.toString().length) return null;
+    magnitude = BigInt(significant) * 10n ** BigInt(shift);
+  } else {
+    const kept = significant.length + shift; // digits left of the point; may be negative
+    if (kept - 1 > maxAbs.toString().length) return null;
+    const head = kept > 0 ? BigInt(significant.slice(0, kept)) : 0n;
+    const firstDropped = kept >= 0 ? (significant[kept] ?? "0") : "0";
+    magnitude = firstDropped >= "5" ? head + 1n : head;
+  }
+  if (magnitude > maxAbs) return null;
+  return sign === "-" ? -magnitude : magnitude;
 }
 
 /** The number in the text, or 0 when the text is no number, as the input fields count it. */

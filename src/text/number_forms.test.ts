@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { shortestNumberForm, twoDecimalForm } from "./number_forms";
+import { centsForm, shortestNumberForm, twoDecimalForm } from "./number_forms";
 
 /** A deterministic source of doubles: random bit patterns and values near hundredth ties. */
 function* sampleDoubles(count: number): Generator<number> {
@@ -144,6 +144,30 @@ describe("twoDecimalForm", () => {
     for (const x of sampleDoubles(3000)) {
       if (Math.abs(x) >= 1e21) continue;
       expect(twoDecimalForm(x), String(x)).toBe(referenceTwoDecimals(x));
+    }
+  });
+});
+
+describe("centsForm", () => {
+  test.each([
+    [0n, "0.00"],
+    [5n, "0.05"],
+    [-5n, "-0.05"],
+    [99n, "0.99"],
+    [100n, "1.00"],
+    [1999n, "19.99"],
+    [-126880n, "-1268.80"],
+    [1234567890123456789n, "12345678901234567.89"],
+  ])("%d cents → %s", (cents, text) => {
+    expect(centsForm(cents)).toBe(text);
+  });
+
+  test("writes what twoDecimalForm writes for the same amount", () => {
+    for (let cents = -100_000n; cents <= 100_000n; cents += 7n) {
+      expect(centsForm(cents)).toBe(twoDecimalForm(Number(cents) / 100));
+    }
+    for (const cents of [123456789012n, -98765432109876n]) {
+      expect(centsForm(cents)).toBe(twoDecimalForm(Number(cents) / 100));
     }
   });
 });

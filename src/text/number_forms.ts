@@ -47,3 +47,14 @@ export function twoDecimalForm(x: number): string {
   if (Object.is(x, -0)) return "-0.00";
   return x.toFixed(2);
 }
+
+/**
+ * The two-decimal form of an exact amount in integer cents: the same text `twoDecimalForm`
+ * gives for that amount (1999n → "19.99", -5n → "-0.05"), at any size. Zero is "0.00".
+ */
+export function centsForm(cents: bigint): string {
+  const magnitude = cents < 0n ? -cents : cents;
+  const digits = magnitude.toString().padStart(3, "0");
+  const text = `${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  return cents < 0n ? `-${text}` : text;
+}

@@ -1,0 +1,252 @@
+/**
+ * The invoice of a self-employed professional: fee, social-security contribution, VAT,
+ * expenses paid in the client's name, stamp duty, withholding and the net payment.
+ *
+ * Every amount is an exact integer number of cents (bigint) and every rate an integer number
+ * of hundredths of a percent (22 % is 2200n), so nothing here goes through binary floating
+ * point. Each derived amount is the exact product rounded half away from zero to the cent;
+ * totals are sums of those rounded amounts, as on a real invoice.
+ */
+
+/** 100 % in hundredths of a percent. */
+export const CENTO_PER_CENTO = 10_000n;
+/** The "rivalsa INPS" of the gestione separata: 4 %. */
+export const ALIQUOTA_RIVALSA_INPS = 400n;
+/** The stamp duty on an invoice, in cents. */
+export const IMPORTO_BOLLO = 200n;
+/** The stamp duty is due when the amounts not subject to VAT exceed this many cents. */
+export const SOGLIA_BOLLO = 7_747n;
+
+export type Regime = "ordinario" | "forfettario";
+
+export type Contributo =
+  | { readonly tipo: "nessuno" }
+  /** Subject to VAT and to the withholding. */
+  | { readonly tipo: "rivalsa_inps" }
+  /** A professional fund's contributo integrativo: subject to VAT, not to the withholding. */
+  | { readonly tipo: "cassa"; readonly aliquota: bigint };
+
+/** Everything of an invoice but the fee. Rates in hundredths of a percent, amounts in cents. */
+export interface ParametriFattura {
+  readonly regime: Regime;
+  readonly contributo: Contributo;
+  /** Not used in the flat-rate regime. */
+  readonly aliquotaIva: bigint;
+  /** The withholding rate, or null when there is none; not used in the flat-rate regime. */
+  readonly aliquotaRitenuta: bigint | null;
+  /** Expenses paid in the client's name (art. 15 DPR 633/72): outside VAT and withholding. */
+  readonly spese: bigint;
+  /** Whether the stamp duty, when due, is charged to the client (and so added to the total). */
+  readonly bolloAddebitato: boolean;
+}
+
+/** One invoice worked out. A null amount is a line the invoice does not have. */
+export interface Fattura {
+  readonly compenso: bigint;
+  /** Null with no contribution. */
+  readonly contributo: bigint | null;
+  /** The contribution's rate; null with no contribution. */
+  readonly aliquotaContributo: bigint | null;
+  /** Fee plus contribution; null in the flat-rate regime. */
+  readonly imponibileIva: bigint | null;
+  /** Null in the flat-rate regime. */
+  readonly iva: bigint | null;
+  readonly aliquotaIva: bigint | null;
+  readonly spese: bigint;
+  /** Whether the stamp duty is due on this invoice (whoever bears it). */
+  readonly bolloDovuto: boolean;
+  /** The stamp duty added to the total: IMPORTO_BOLLO when due and charged, else 0. */
+  readonly bolloAddebitato: bigint;
+  readonly totale: bigint;
+  /** The amount the withholding is taken from; null with no withholding. */
+  readonly baseRitenuta: bigint | null;
+  readonly ritenuta: bigint | null;
+  readonly aliquotaRitenuta: bigint | null;
+  /** What the client pays: total less withholding. */
+  readonly netto: bigint;
+}
+
+/** amount × rate, rate in hundredths of a percent, rounded half away from zero to the cent. */
+export function percentuale(amount: bigint, rate: bigint): bigint {
+  const product = amount * rate;
+  const magnitude = product < 0n ? -product : product;
+  const rounded = (magnitude + CENTO_PER_CENTO / 2n) / CENTO_PER_CENTO;
+  return product < 0n ? -rounded : rounded;
+}
+
+function aliquotaContributo(contributo: Contributo): bigint | null {
+  switch (contributo.tipo) {
+    case "nessuno":
+      return null;
+    case "rivalsa_inps":
+      return ALIQUOTA_RIVALSA_INPS;
+    case "cassa":
+      return contributo.aliquota;
+  }
+}
+
+function aliquotaRitenutaApplicata(parametri: ParametriFattura): bigint | null {
+  return parametri.regime === "ordinario" ? parametri.aliquotaRitenuta : null;
+}
+
+function checkRates(parametri: ParametriFattura): void {
+  const rates = [
+    aliquotaContributo(parametri.contributo),
+    parametri.aliquotaIva,
+    parametri.aliquotaRitenuta,
+  ];
+  if (rates.some((rate) => rate !== null && rate < 0n)) {
+    throw new RangeError("Invoice rates cannot be negative");
+  }
+}
+
+/** The invoice for the fee `compenso` (cents). Rates must not be negative. */
+export function calcolaFattura(compenso: bigint, parametri: ParametriFattura): Fattura {
+  checkRates(parametri);
+  const { regime, spese } = parametri;
+  const rateK = aliquotaContributo(parametri.contributo);
+  const contributo = rateK === null ? null : percentuale(compenso, rateK);
+  const k = contributo ?? 0n;
+
+  const ordinario = regime === "ordinario";
+  const imponibileIva = ordinario ? compenso + k : null;
+  const iva = imponibileIva === null ? null : percentuale(imponibileIva, parametri.aliquotaIva);
+
+  const fuoriIva = ordinario ? spese : compenso + k + spese;
+  const bolloDovuto = fuoriIva > SOGLIA_BOLLO;
+  const bolloAddebitato = bolloDovuto && parametri.bolloAddebitato ? IMPORTO_BOLLO : 0n;
+  const totale = compenso + k + (iva ?? 0n) + spese + bolloAddebitato;
+
+  const rateW = aliquotaRitenutaApplicata(parametri);
+  const baseRitenuta =
+    rateW === null ? null : parametri.contributo.tipo === "rivalsa_inps" ? compenso + k : compenso;
+  const ritenuta =
+    baseRitenuta === null || rateW === null ? null : percentuale(baseRitenuta, rateW);
+
+  return {
+    compenso,
+    contributo,
+    aliquotaContributo: rateK,
+    imponibileIva,
+    iva,
+    aliquotaIva: ordinario ? parametri.aliquotaIva : null,
+    spese,
+    bolloDovuto,
+    bolloAddebitato,
+    totale,
+    baseRitenuta,
+    ritenuta,
+    aliquotaRitenuta: rateW,
+    netto: totale - (ritenuta ?? 0n),
+  };
+}
+
+/** The answer to "what fee gives this net payment?". */
+export type CompensoPerNetto =
+  /** No fee reaches the net wanted: the rates leave the net flat or falling as the fee grows. */
+  | { readonly tipo: "irraggiungibile"; readonly nettoDesiderato: bigint }
+  | {
+      readonly tipo: "trovato";
+      readonly nettoDesiderato: bigint;
+      /** The invoice of the smallest fee (at least 0) whose net payment is at least the one wanted. */
+      readonly fattura: Fattura;
+      /** Whether that net payment is the one wanted to the cent. */
+      readonly esatto: boolean;
+      /** The invoice of the fee one cent lower (its net falls short); null for a fee of 0. */
+      readonly precedente: Fattura | null;
+    };
+
+/** The larger of two amounts (Math.max takes no bigint). */
+function larger(a: bigint, b: bigint): bigint {
+  return a > b ? a : b;
+}
+
+/** The smaller of two amounts. */
+function smaller(a: bigint, b: bigint): bigint {
+  return larger(a, b) === a ? b : a;
+}
+
+/** a / b rounded up, for b > 0. */
+function divCeil(a: bigint, b: bigint): bigint {
+  const q = a / b;
+  return q * b < a ? q + 1n : q;
+}
+
+/**
+ * The smallest fee in cents whose net payment is at least `nettoDesiderato`. Rates must not
+ * be negative.
+ *
+ * Without rounding the net payment would be the straight line E + s·C (plus the stamp duty once
+ * due), s = (1 + k)(1 + v) − w·(1 + k for rivalsa INPS, else 1). Each rounding moves the net by
+ * at most half a cent, scaled by the rates it passes through, so the real net stays within a
+ * few cents of the line. The search solves the line for the net wanted less and plus that
+ * margin, which brackets the answer, and walks the handful of cents in between.
+ */
+export function compensoPerNetto(
+  nettoDesiderato: bigint,
+  parametri: ParametriFattura,
+): CompensoPerNetto {
+  checkRates(parametri);
+  const R = CENTO_PER_CENTO;
+  const rateK = aliquotaContributo(parametri.contributo) ?? 0n;
+  const rateV = parametri.regime === "ordinario" ? parametri.aliquotaIva : 0n;
+  const rateW = aliquotaRitenutaApplicata(parametri) ?? 0n;
+  const rivalsa = parametri.contributo.tipo === "rivalsa_inps";
+  // s × R², an integer.
+  const slope = (R + rateK) * (R + rateV) - rateW * (rivalsa ? R + rateK : R);
+  if (slope <= 0n) return { tipo: "irraggiungibile", nettoDesiderato };
+
+  // The rounding margin, in cents, rounded up: K, VAT and withholding each round by at most
+  // half a cent, and the rounding of K is carried on into VAT (× v) and the withholding (× w).
+  const margin = divCeil(3n * R + rateV + rateW, 2n * R);
+
+  // The fee from which the stamp duty, when charged, is in the total: from 0 in the ordinary
+  // regime (it depends on the expenses only), from the first fee with C + K + E over the
+  // threshold in the flat-rate regime; null when it never is.
+  const bolloDa = primoCompensoConBollo(parametri);
+  const bollo = bolloDa === null ? 0n : IMPORTO_BOLLO;
+  // The smallest fee ≥ 0 whose line value (stamp included) reaches `target`.
+  const lineaRaggiunge = (target: bigint): bigint => {
+    const primo = larger(divCeil((target - parametri.spese) * R * R, slope), 0n);
+    if (bolloDa === null) return primo;
+    const primoCon = larger(divCeil((target - parametri.spese - bollo) * R * R, slope), bolloDa);
+    return smaller(primoCon, primo);
+  };
+
+  const from = lineaRaggiunge(nettoDesiderato - margin);
+  const to = lineaRaggiunge(nettoDesiderato + margin);
+  for (let fee = from; fee <= to; fee += 1n) {
+    const fattura = calcolaFattura(fee, parametri);
+    if (fattura.netto >= nettoDesiderato) {
+      return {
+        tipo: "trovato",
+        nettoDesiderato,
+        fattura,
+        esatto: fattura.netto === nettoDesiderato,
+        precedente: fee > 0n ? calcolaFattura(fee - 1n, parametri) : null,
+      };
+    }
+  }
+  // Not reached: at `to` the net is at least the line value less the margin.
+  throw new Error(`No fee up to ${to} gives the net ${nettoDesiderato}`);
+}
+
+/**
+ * The smallest fee ≥ 0 from which the stamp duty is charged in the total, or null when it is
+ * never charged.
+ */
+function primoCompensoConBollo(parametri: ParametriFattura): bigint | null {
+  if (!parametri.bolloAddebitato) return null;
+  if (parametri.regime === "ordinario") return parametri.spese > SOGLIA_BOLLO ? 0n : null;
+  const rateK = aliquotaContributo(parametri.contributo) ?? 0n;
+  const outside = (fee: bigint) => fee + percentuale(fee, rateK);
+  const needed = SOGLIA_BOLLO + 1n - parametri.spese; // what C + K must reach
+  if (needed <= 0n) return 0n;
+  // C + K is C × (1 + k) to within half a cent: start just below the solution and step.
+  const R = CENTO_PER_CENTO;
+  let fee = ((needed - 1n) * R) / (R + rateK) - 1n;
+  if (fee < 0n) fee = 0n;
+  while (outside(fee) < needed) fee += 1n;
+  while (fee > 0n && outside(fee - 1n) >= needed) fee -= 1n;
+  return fee;
+}
