@@ -12,7 +12,10 @@ export interface HarnessConfig {
   deferUpdateCheck?: boolean;
   canOpenUrl?: boolean;
   failPreferenceReads?: string;
+  /** Every write of the preference store throws a QuotaExceededError with this message. */
   failPreferenceWrites?: string;
+  /** Opening localStorage throws, as when the browser blocks site data. */
+  blockStorage?: boolean;
   externalStorage?: string | null;
 }
 

@@ -1,6 +1,7 @@
 import { FakePlatform } from "../../src/platform/fake";
 import { downloadFiles, fetchAsset, registerServiceWorker } from "../../src/platform/web_pieces";
-import { type HarnessConfig, PREFERENCE_PREFIX } from "./harness_config";
+import { LocalStoragePreferenceStore, webPreferences } from "../../src/platform/web_preferences";
+import type { HarnessConfig } from "./harness_config";
 
 declare global {
   interface Window {
@@ -9,28 +10,30 @@ declare global {
   }
 }
 
-function storedPreferences(): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (let i = 0; i < localStorage.length; i++) {
-    const name = localStorage.key(i);
-    if (name?.startsWith(PREFERENCE_PREFIX)) {
-      values[name.slice(PREFERENCE_PREFIX.length)] = localStorage.getItem(name) ?? "";
-    }
+/** The browser's own preference store, whose writes can be made to fail as a full quota does. */
+class ScriptedWebPreferences extends LocalStoragePreferenceStore {
+  constructor(private readonly failWrites: string | undefined) {
+    super(window.localStorage, window);
   }
-  return values;
+
+  protected override writeItem(name: string, value: string): void {
+    if (this.failWrites !== undefined) {
+      throw new DOMException(this.failWrites, "QuotaExceededError");
+    }
+    super.writeItem(name, value);
+  }
 }
 
-/**
- * The platform of the UI-test build: real assets and a preference store kept in localStorage
- * as in the browser, with every device service scripted by the test and exposed as
- * `window.__fake`.
- */
 export function createHarnessPlatform(): FakePlatform {
   registerServiceWorker();
   const config = window.__harnessConfig ?? {};
   const platform = new FakePlatform({
-    preferences: storedPreferences(),
-    persistPreference: (key, value) => localStorage.setItem(PREFERENCE_PREFIX + key, value),
+    obtainPreferences: webPreferences(() => {
+      if (config.blockStorage) {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      }
+      return new ScriptedWebPreferences(config.failPreferenceWrites);
+    }),
     deviceLocale: config.deviceLocale ?? "en-US",
     readAsset: fetchAsset,
   });
@@ -42,9 +45,6 @@ export function createHarnessPlatform(): FakePlatform {
   if (config.canOpenUrl !== undefined) platform.launcher.canOpen = config.canOpenUrl;
   if (config.failPreferenceReads !== undefined) {
     platform.failObtainPreferences = config.failPreferenceReads;
-  }
-  if (config.failPreferenceWrites !== undefined) {
-    platform.preferences.failWrites = new Error(config.failPreferenceWrites);
   }
   if (config.externalStorage !== undefined) platform.files.external = config.externalStorage;
   // Written files also reach the browser as downloads, so tests can read them.

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
 import { chooseStartLocale, fillPlaceholders, LOCALE_KEY, LocaleScope } from "./locale_scope";
 
@@ -125,13 +125,24 @@ describe("changeLocale", () => {
     expect(platform.preferences.getString(LOCALE_KEY)).toBeNull();
   });
 
-  test("a failing write keeps the new locale for this run", async () => {
-    const { platform } = platformWith(TABLES);
-    platform.preferences.failWrites = new Error("disk full");
+  test("a failing write puts the previous locale back, reports the error and resolves false", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { platform } = platformWith(TABLES, { preferences: { locale: "en" } });
     const scope = new LocaleScope(platform);
     await scope.initialize();
-    await scope.changeLocale("it");
-    expect(scope.translate("title_app")).toBe("IVA");
+    platform.preferences.failWrites = new Error("disk full");
+    const shown: string[] = [];
+    scope.subscribe(() => shown.push(scope.translate("title_app")));
+    expect(await scope.changeLocale("it")).toBe(false);
+    expect([scope.locale, shown]).toEqual(["en", ["IVA", "VAT"]]);
+    expect(platform.preferences.getString(LOCALE_KEY)).toBe("en");
+    expect(platform.preferences.storedValues.get(LOCALE_KEY)).toBe("en");
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
+    // The next change is not held up by the failed one, and is stored.
+    platform.preferences.failWrites = null;
+    expect(await scope.changeLocale("ru")).toBe(true);
+    expect(platform.preferences.storedValues.get(LOCALE_KEY)).toBe("ru");
+    log.mockRestore();
   });
 });
 

@@ -147,27 +147,36 @@ export class LocaleScope extends ChangeNotifier {
 
   /**
    * Makes the locale current: loads its table, tells the subscribers and remembers it.
-   * A change asked for while another runs waits for it.
+   * A change asked for while another runs waits for it. Resolves false when the locale could
+   * not be remembered: then the scope is back on the locale it had (the next start would not
+   * show the new one), the error has gone to the log, and the caller tells the user that the
+   * change was not saved. Resolves true otherwise.
    */
-  changeLocale(locale: Locale): Promise<void> {
+  changeLocale(locale: Locale): Promise<boolean> {
     this.changing += 1;
-    const change = this.queue.then(() => this.applyChange(locale));
-    this.queue = change.finally(() => {
-      this.changing -= 1;
-    });
-    return this.queue;
+    const change = this.queue
+      .then(() => this.applyChange(locale))
+      .finally(() => {
+        this.changing -= 1;
+      });
+    this.queue = change.then(() => undefined);
+    return change;
   }
 
-  private async applyChange(locale: Locale): Promise<void> {
-    if (this.state.kind !== "starting" && locale === this.state.locale) return;
+  private async applyChange(locale: Locale): Promise<boolean> {
+    if (this.state.kind !== "starting" && locale === this.state.locale) return true;
+    const previous = this.state;
     await this.load(locale);
-    if (this.state.kind !== "ready") return;
+    if (this.state.kind !== "ready") return true;
     try {
       const store = await this.platform.obtainPreferences();
       await store.setString(LOCALE_KEY, locale);
+      return true;
     } catch (error) {
-      // The new language still applies for this run; the next start uses what was stored.
       reportUncaughtError(error);
+      this.state = previous;
+      this.notifyListeners();
+      return false;
     }
   }
 

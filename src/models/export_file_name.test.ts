@@ -22,6 +22,50 @@ describe("the file name of an export", () => {
   });
 
   test.each([
+    ["zero-width space and joiners", "Pre\u200bven\u200c\u200dtivo", "Preventivo.pdf"],
+    ["direction marks", "\u200eIVA\u200f", "IVA.pdf"],
+    ["embeddings and overrides", "\u202aa\u202bb\u202cc\u202dd\u202ee", "abcde.pdf"],
+    ["isolates", "\u2066x\u2067y\u2068z\u2069", "xyz.pdf"],
+    ["a byte order mark", "\ufeffNome", "Nome.pdf"],
+    ["an override that hides the real extension", "fattura\u202efdp.exe", "fatturafdp.exe.pdf"],
+    ["only invisible characters", "\u200b\u2066\ufeff", "_.pdf"],
+    ["an invisible character before a dot", "\u200b.nascosto", "nascosto.pdf"],
+  ])("%s are removed", (_what, nome, expected) => {
+    expect(exportFileName(nome, ".pdf")).toBe(expected);
+  });
+
+  test.each([
+    ["CON", "CON_.pdf"],
+    ["con", "con_.pdf"],
+    ["Prn", "Prn_.pdf"],
+    ["aux", "aux_.pdf"],
+    ["NUL", "NUL_.pdf"],
+    ["COM1", "COM1_.pdf"],
+    ["com9", "com9_.pdf"],
+    ["LPT1", "LPT1_.pdf"],
+    ["lpt9", "lpt9_.pdf"],
+    ["con.txt", "con_.txt.pdf"],
+    ["NUL.tar.gz", "NUL_.tar.gz.pdf"],
+    [" CON ", "CON_.pdf"],
+    ["C\u200bON", "CON_.pdf"],
+    // Not device names.
+    ["COM0", "COM0.pdf"],
+    ["COM10", "COM10.pdf"],
+    ["LPT", "LPT.pdf"],
+    ["CONTO", "CONTO.pdf"],
+    ["Fattura CON", "Fattura CON.pdf"],
+    ["x.con", "x.con.pdf"],
+  ])("device name %j → %j", (nome, expected) => {
+    expect(exportFileName(nome, ".pdf")).toBe(expected);
+  });
+
+  test("a device name before a long tail keeps its '_' within 255 bytes", () => {
+    const name = exportFileName(`CON.${"a".repeat(400)}`, ".csv");
+    expect(name.startsWith("CON_.aaa")).toBe(true);
+    expect(utf8Bytes(name)).toBe(MAX_FILE_NAME_BYTES);
+  });
+
+  test.each([
     ["ASCII", "a".repeat(400)],
     ["two-byte characters", "è".repeat(200)],
     ["four-byte characters, never cut in half", "😀".repeat(100)],

@@ -6,18 +6,26 @@
  *   (\ / : * ? " < > |) and control characters (U+0000–U+001F, U+007F–U+009F) become "_", so the
  *   file is always created directly in the directory and the write is never refused for a
  *   character of the name. So does a lone UTF-16 surrogate, which has no UTF-8 form.
+ * - The invisible characters that change the direction of text or join words (U+200B–U+200F,
+ *   U+202A–U+202E, U+2066–U+2069, U+FEFF) are dropped: browsers rename a download that holds
+ *   them, and the message would then name a file that does not exist.
  * - Blanks and dots at either end are dropped (a trailing dot would be lost or refused by
  *   the storage, a leading one would hide the file).
  * - The whole name, extension included, is kept within 255 bytes of UTF-8, the limit of the
  *   file systems in use, cutting the base at a character boundary (never inside a surrogate
  *   pair).
  * - A base that ends up empty gives "_", so "." and ".." never reach the file system.
+ * - A Windows device name (CON, PRN, AUX, NUL, COM1–COM9, LPT1–LPT9, in any case) before the
+ *   first dot of the base, or as the whole base, gets a "_" after it ("con.txt" gives
+ *   "con_.txt"), since such a file cannot be created on Windows and browsers rename it.
  */
 export const MAX_FILE_NAME_BYTES = 255;
 
 const REFUSED = /[\\/:*?"<>|\p{Cc}]/gu;
 const EDGE_BLANKS_AND_DOTS = /^[\s.]+|[\s.]+$/g;
 const FALLBACK_BASE = "_";
+const INVISIBLE = /[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+const DEVICE_NAME = /^(?:con|prn|aux|nul|com[1-9]|lpt[1-9])$/i;
 
 const encoder = new TextEncoder();
 
@@ -48,12 +56,27 @@ function withoutLoneSurrogates(text: string): string {
   return result;
 }
 
+/** "_" after a device name that stands before the first dot, or as the whole base. */
+function withoutDeviceName(base: string): string {
+  const dot = base.indexOf(".");
+  const stem = dot < 0 ? base : base.slice(0, dot);
+  return DEVICE_NAME.test(stem) ? `${stem}_${base.slice(stem.length)}` : base;
+}
+
+/** The base cut to `budget` bytes of UTF-8, with no blank or dot left at the end. */
+function fitted(base: string, budget: number): string {
+  return utf8Length(base) > budget
+    ? cutToBytes(base, budget).replace(EDGE_BLANKS_AND_DOTS, "")
+    : base;
+}
+
 /** `extension` includes its dot, e.g. ".pdf". */
 export function exportFileName(nome: string, extension: string): string {
   const budget = MAX_FILE_NAME_BYTES - utf8Length(extension);
-  let base = withoutLoneSurrogates(nome.replace(REFUSED, "_")).replace(EDGE_BLANKS_AND_DOTS, "");
-  if (utf8Length(base) > budget) {
-    base = cutToBytes(base, budget).replace(EDGE_BLANKS_AND_DOTS, "");
-  }
-  return `${base === "" ? FALLBACK_BASE : base}${extension}`;
+  const visible = nome.replace(INVISIBLE, "");
+  const safe = withoutLoneSurrogates(visible.replace(REFUSED, "_"));
+  const base = fitted(safe.replace(EDGE_BLANKS_AND_DOTS, ""), budget);
+  // The "_" can push a base at the limit over it; cutting it again keeps the "_".
+  const named = fitted(withoutDeviceName(base), budget);
+  return `${named === "" ? FALLBACK_BASE : named}${extension}`;
 }

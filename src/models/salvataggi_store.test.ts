@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { MemoryPreferenceStore } from "../platform/memory_preferences";
+import { FakePreferenceStore } from "../platform/fake";
 import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
@@ -8,15 +8,17 @@ import {
   deleteSalvataggio,
   readAllSalvataggi,
   SALVATAGGI_KEY,
+  StoreWriteError,
   storeTestoPersonalizzato,
+  UnstorableValueError,
 } from "./salvataggi_store";
 import { Salvataggio } from "./salvataggio";
 
 function storeWith(text?: string) {
-  const store = new MemoryPreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
+  const store = new FakePreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
   // Obtaining completes later, as the real store does.
   const obtain = () =>
-    new Promise<MemoryPreferenceStore>((resolve) => setTimeout(() => resolve(store), 0));
+    new Promise<FakePreferenceStore>((resolve) => setTimeout(() => resolve(store), 0));
   return { store, obtain, stored: () => store.getString(SALVATAGGI_KEY) };
 }
 
@@ -202,7 +204,7 @@ describe("failures leave the stored text as it was", () => {
   ];
 
   const operations: Array<
-    [string, (obtain: () => Promise<MemoryPreferenceStore>) => Promise<unknown>]
+    [string, (obtain: () => Promise<FakePreferenceStore>) => Promise<unknown>]
   > = [
     ["read all", (obtain) => readAllSalvataggi(obtain)],
     ["append", (obtain) => appendSalvataggio(obtain, set("Nuovo", "2024-03-08T12:00"))],
@@ -235,19 +237,25 @@ describe("failures leave the stored text as it was", () => {
       });
       for (const initial of [undefined, listText(set("Buono", "2024-03-05T10:16"))]) {
         const { store, obtain, stored } = storeWith(initial);
-        await expect(appendSalvataggio(obtain, broken)).rejects.toThrow(RangeError);
+        await expect(appendSalvataggio(obtain, broken)).rejects.toThrow(UnstorableValueError);
         expect(stored()).toBe(initial ?? null);
         expect(store.writes).toEqual([]);
       }
     },
   );
 
-  test("a failing durable write rejects after the value in memory was replaced", async () => {
-    const { store, obtain, stored } = storeWith("[]");
-    store.failWrites = new Error("disk full");
-    await expect(appendSalvataggio(obtain, set("a", "2024-03-05T10:16"))).rejects.toThrow(
-      "disk full",
-    );
-    expect(stored()).toBe(listText(set("a", "2024-03-05T10:16")));
-  });
+  test.each(operations.slice(1))(
+    "a failing durable write on %s rejects as not stored, with memory back at the stored text",
+    async (name, operation) => {
+      const text = listText(set("Buono", "2024-03-05T10:16"));
+      const { store, obtain, stored } = storeWith(text);
+      store.failWrites = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      const outcome = operation(obtain);
+      await expect(outcome).rejects.toThrow(StoreWriteError);
+      await expect(outcome).rejects.toMatchObject({ cause: store.failWrites });
+      expect(store.writes, name).toHaveLength(1);
+      expect(stored()).toBe(text);
+      expect(store.storedValues.get(SALVATAGGI_KEY)).toBe(text);
+    },
+  );
 });

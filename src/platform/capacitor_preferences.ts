@@ -3,30 +3,13 @@ import { reportUncaughtError } from "../base/uncaught_errors";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type { PreferenceStore } from "./platform";
 
-/**
- * The preference store on top of the Capacitor plugin (SharedPreferences on Android,
- * localStorage in the browser). Every value is read once into memory; later reads are
- * synchronous and a write updates memory before the durable write is awaited.
- */
-class CapacitorPreferenceStore implements PreferenceStore {
-  constructor(private readonly memory: Map<string, string>) {}
-
-  getString(key: string): string | null {
-    return this.memory.get(key) ?? null;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.memory.set(key, value);
-    await Preferences.set({ key, value });
-  }
-}
-
 export function capacitorPreferences(): () => Promise<PreferenceStore> {
   let store: Promise<PreferenceStore> | null = null;
   return () => {
     store ??= loadAll().catch((error: unknown) => {
       // A store that cannot be read starts empty for this run, so the app still comes up
-      // with its defaults; the failure is kept in the log.
+      // with its defaults and writes nothing (so what the device holds stays as it is); the
+      // failure is kept in the log.
       reportUncaughtError(error);
       return new MemoryPreferenceStore();
     });
@@ -34,6 +17,11 @@ export function capacitorPreferences(): () => Promise<PreferenceStore> {
   };
 }
 
+/**
+ * The preference store on top of the Capacitor plugin (SharedPreferences on Android): every
+ * value is read once into memory; later reads are synchronous and a write updates memory before
+ * the durable write is awaited.
+ */
 async function loadAll(): Promise<PreferenceStore> {
   const { keys } = await Preferences.keys();
   const memory = new Map<string, string>();
@@ -42,5 +30,7 @@ async function loadAll(): Promise<PreferenceStore> {
     const value = values[index]?.value;
     if (value != null) memory.set(key, value);
   });
-  return new CapacitorPreferenceStore(memory);
+  return new MemoryPreferenceStore(Object.fromEntries(memory), (key, value) =>
+    Preferences.set({ key, value }),
+  );
 }

@@ -11,6 +11,7 @@ import type {
   InterstitialLoadCallbacks,
   InterstitialShowCallbacks,
   Platform,
+  PreferenceStore,
   ShareSheet,
   UpdateAvailability,
   UpdateService,
@@ -225,6 +226,54 @@ export class FakeFiles implements FileStorage {
   }
 }
 
+/**
+ * A durable preference store whose device storage is the map `storedValues`, with every write
+ * recorded and failures scripted: `failWrites` makes each durable write reject (after memory
+ * took the value, as a real store's write does); memory then goes back to what is stored.
+ */
+export class FakePreferenceStore extends MemoryPreferenceStore {
+  /** What the device's storage holds. */
+  readonly storedValues: Map<string, string>;
+  /** Every write made, failed ones included, in order. */
+  readonly writes: Array<{ key: string; value: string }> = [];
+  failWrites: Error | null = null;
+  private readonly listeners = new Set<(key: string) => void>();
+
+  constructor(initial: Record<string, string> = {}) {
+    super(initial);
+    this.storedValues = new Map(Object.entries(initial));
+  }
+
+  override get durable(): boolean {
+    return true;
+  }
+
+  /** The values in memory, for a test to change behind the store's back. */
+  get values(): Map<string, string> {
+    return this.memory;
+  }
+
+  override subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Another writer (a second tab) stores the value: memory takes it and subscribers hear of it. */
+  writeFromElsewhere(key: string, value: string): void {
+    this.storedValues.set(key, value);
+    this.memory.set(key, value);
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
+  protected override async writeDurably(key: string, value: string): Promise<void> {
+    this.writes.push({ key, value });
+    if (this.failWrites) throw this.failWrites;
+    this.storedValues.set(key, value);
+  }
+}
+
 export class FakeDebugLog implements DebugLog {
   readonly lines: string[] = [];
 
@@ -235,15 +284,15 @@ export class FakeDebugLog implements DebugLog {
 
 export interface FakePlatformOptions {
   preferences?: Record<string, string>;
-  /** Mirrors every successful preference write, for example into localStorage. */
-  persistPreference?: (key: string, value: string) => void;
   deviceLocale?: string;
   readAsset?: (path: string) => Promise<string>;
+  /** Obtains another store in place of `preferences`, for example the browser's own. */
+  obtainPreferences?: () => Promise<PreferenceStore>;
 }
 
 /** A platform whose every device service is scripted and recorded, for tests. */
 export class FakePlatform implements Platform {
-  readonly preferences: MemoryPreferenceStore;
+  readonly preferences: FakePreferenceStore;
   deviceLocaleTag: string;
   /** When set, obtaining the preference store fails with this message. */
   failObtainPreferences: string | null = null;
@@ -255,17 +304,19 @@ export class FakePlatform implements Platform {
   readonly debugLog = new FakeDebugLog();
   exits = 0;
   private readonly assetReader: (path: string) => Promise<string>;
+  private readonly otherPreferences: (() => Promise<PreferenceStore>) | undefined;
 
   constructor(options: FakePlatformOptions = {}) {
-    this.preferences = new MemoryPreferenceStore(options.preferences, options.persistPreference);
+    this.preferences = new FakePreferenceStore(options.preferences);
+    this.otherPreferences = options.obtainPreferences;
     this.deviceLocaleTag = options.deviceLocale ?? "en-US";
     this.assetReader =
       options.readAsset ?? (async (path) => Promise.reject(new Error(`No asset ${path}`)));
   }
 
-  async obtainPreferences(): Promise<MemoryPreferenceStore> {
+  async obtainPreferences(): Promise<PreferenceStore> {
     if (this.failObtainPreferences !== null) throw new Error(this.failObtainPreferences);
-    return this.preferences;
+    return this.otherPreferences ? this.otherPreferences() : this.preferences;
   }
 
   readAsset(path: string): Promise<string> {

@@ -3,12 +3,39 @@
  * the implementations live beside this file (native, web, fake).
  */
 
-/** The key-value preference store: every value is loaded into memory once. */
+/**
+ * The key-value preference store: every value is loaded into memory once.
+ *
+ * When a durable write fails, the value in memory goes back to what is stored, so nothing is
+ * shown that the next start would not show; the write's promise rejects with the store's error.
+ */
 export interface PreferenceStore {
+  /**
+   * False when the device's storage could not be opened: the values then live in memory for this
+   * run only, nothing is ever written to the device (what it may hold stays untouched), and
+   * every write succeeds at once.
+   */
+  readonly durable: boolean;
   /** Immediate: the text last set under the key (even if its durable write is still running). */
   getString(key: string): string | null;
-  /** Replaces the value in memory at once; resolves when the value has been written durably. */
+  /**
+   * Immediate: the current durable text of the key, where another writer can change it (a
+   * second browser tab of the app) read afresh, and memory updated with it; elsewhere the same
+   * as `getString`. Every read-modify-write starts here, so it never writes back a value read
+   * before another writer's change.
+   */
+  getLatestString(key: string): string | null;
+  /**
+   * Replaces the value in memory at once; resolves when the value has been written durably.
+   * On failure memory is back at the stored value (unless a later write of the key is still
+   * running, whose value then stays) and the promise rejects.
+   */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Calls the listener with the key whenever another writer (a second browser tab) has changed
+   * a value; never for this store's own writes. Gives the function that ends the subscription.
+   */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 export interface FileStorage {

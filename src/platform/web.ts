@@ -1,4 +1,3 @@
-import { capacitorPreferences } from "./capacitor_preferences";
 import type { Platform } from "./platform";
 import {
   alwaysCurrent,
@@ -10,11 +9,12 @@ import {
   noAds,
   registerServiceWorker,
 } from "./web_pieces";
+import { webPreferences } from "./web_preferences";
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
   return {
-    obtainPreferences: capacitorPreferences(),
+    obtainPreferences: webPreferences(),
     readAsset: fetchAsset,
     deviceLocale: async () => navigator.language || "en",
     files: downloadFiles,

@@ -1,13 +1,18 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { FakePlatform } from "../platform/fake";
+import { MemoryPreferenceStore } from "../platform/memory_preferences";
 import { DazoraState, type DazoraUi, type MenuScreen, MSG_NOTHING_TO_SAVE } from "./dazora_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(options: { names?: Array<string | null>; stored?: string } = {}) {
+function setup(
+  options: { names?: Array<string | null>; stored?: string; memoryOnly?: boolean } = {},
+) {
+  const memoryOnly = new MemoryPreferenceStore();
   const platform = new FakePlatform({
     preferences: options.stored === undefined ? {} : { [SALVATAGGI_KEY]: options.stored },
+    ...(options.memoryOnly ? { obtainPreferences: async () => memoryOnly } : {}),
   });
   const names = [...(options.names ?? [])];
   const events: string[] = [];
@@ -25,8 +30,9 @@ function setup(options: { names?: Array<string | null>; stored?: string } = {}) 
     platform,
     ui,
     adUnits: { banner: "banner-unit", interstitial: "interstitial-unit" },
+    translate: (key) => `t:${key}`,
   });
-  return { platform, state, events, ads: platform.ads };
+  return { platform, state, events, ads: platform.ads, memoryOnly };
 }
 
 function calculate(state: DazoraState, times: number) {
@@ -200,20 +206,71 @@ describe("saving the history", () => {
     expect(JSON.parse(platform.preferences.getString(SALVATAGGI_KEY) ?? "")).toHaveLength(1);
   });
 
-  test("an unreadable stored list, or a record without a JSON form, abandons the save untouched", async () => {
+  test("an unreadable stored list abandons the save untouched, without a message", async () => {
     const corrupt = setup({ names: ["x"], stored: "{not json" });
     calculate(corrupt.state, 1);
     await expect(corrupt.state._saveHistoryWithName()).rejects.toThrow();
     expect(corrupt.platform.preferences.getString(SALVATAGGI_KEY)).toBe("{not json");
     expect(corrupt.events).toEqual(["ask"]);
+  });
 
-    const infinite = setup({ names: ["x"], stored: "[]" });
-    infinite.state.setValoreText("100");
-    infinite.state.onIvaChanged("-100");
-    infinite.state._calcolaScorporaIva();
-    expect(infinite.state._valoreScorporato).toBe(Number.POSITIVE_INFINITY);
-    await expect(infinite.state._saveHistoryWithName()).rejects.toThrow();
-    expect(infinite.platform.preferences.writes).toEqual([]);
+  test.each([
+    ["an extraction at -100 %", "100", "-100"],
+    ["an amount beyond the double range", "1e309", "22"],
+  ])(
+    "a history with %s keeps the list untouched and says it cannot be saved",
+    async (_, amount, rate) => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { state, events, platform } = setup({ names: ["x"], stored: "[]" });
+      state.setValoreText(amount);
+      state.onIvaChanged(rate);
+      state._calcolaScorporaIva();
+      await state._saveHistoryWithName();
+      expect(events).toEqual(["ask", "message:t:msg_valore_non_salvabile"]);
+      expect(platform.preferences.writes).toEqual([]);
+      expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe("[]");
+      expect(log).toHaveBeenCalledOnce();
+      log.mockRestore();
+    },
+  );
+
+  test("a failing durable write says the save failed and leaves memory as stored", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { state, events, platform } = setup({ names: ["x"], stored: "[]" });
+    platform.preferences.failWrites = new DOMException("Quota exceeded", "QuotaExceededError");
+    calculate(state, 1);
+    await state._saveHistoryWithName();
+    expect(events).toEqual(["ask", "message:t:msg_salvataggio_fallito"]);
+    expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe("[]");
+    expect(platform.preferences.storedValues.get(SALVATAGGI_KEY)).toBe("[]");
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Quota exceeded"));
+    log.mockRestore();
+  });
+});
+
+describe("storage that cannot be opened", () => {
+  const flushed = async (state: DazoraState) => {
+    state.initState();
+    await flush();
+    return state.storageUnavailable;
+  };
+
+  test("the calculator raises the notice; a durable store does not", async () => {
+    expect(await flushed(setup({ memoryOnly: true }).state)).toBe(true);
+    expect(await flushed(setup().state)).toBe(false);
+    const unobtainable = setup();
+    unobtainable.platform.failObtainPreferences = "blocked";
+    expect(await flushed(unobtainable.state)).toBe(true);
+  });
+
+  test("a save kept in memory only shows the notice's text, not a success", async () => {
+    const { state, events, memoryOnly } = setup({ names: ["Spesa"], memoryOnly: true });
+    calculate(state, 1);
+    await state._saveHistoryWithName();
+    expect(events).toEqual(["ask", "message:t:msg_archivio_non_disponibile"]);
+    expect(JSON.parse(memoryOnly.getString(SALVATAGGI_KEY) ?? "")).toMatchObject([
+      { nome: "Spesa" },
+    ]);
   });
 });
 

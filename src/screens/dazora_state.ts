@@ -1,5 +1,6 @@
 import { BANNER_FAILURE_PREFIX, BannerSlot } from "../ads/banner_slot";
 import { ChangeNotifier } from "../base/change_notifier";
+import { reportUncaughtError } from "../base/uncaught_errors";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import {
   aggiungiIva,
@@ -7,7 +8,11 @@ import {
   recordScorporaIva,
   scorporaIva,
 } from "../models/iva_arithmetic";
-import { appendSalvataggio } from "../models/salvataggi_store";
+import {
+  appendSalvataggio,
+  StoreWriteError,
+  UnstorableValueError,
+} from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import type { InterstitialAd, Platform } from "../platform/platform";
 import { parseOrZero } from "../text/lenient_number";
@@ -24,6 +29,13 @@ export const PLACEHOLDER_STORE_LINE = "Placeholder store link...";
 
 export function savedMessage(name: string): string {
   return `Salvataggio "${name}" creato con successo!`;
+}
+
+/** The message of a save that could not be stored, or null for a failure with no message. */
+function saveFailureKey(error: unknown): string | null {
+  if (error instanceof UnstorableValueError) return "msg_valore_non_salvabile";
+  if (error instanceof StoreWriteError) return "msg_salvataggio_fallito";
+  return null;
 }
 
 export type MenuScreen = "impostazioni" | "informazioni" | "nostre_app" | "miei_dati";
@@ -51,6 +63,8 @@ export interface DazoraOptions {
   ui: DazoraUi;
   adUnits: { banner: string; interstitial: string };
   now?: () => LocalDateTime;
+  /** Looks a key up in the current table; without it a message shows its key. */
+  translate?: (key: string) => string;
 }
 
 /**
@@ -73,6 +87,12 @@ export class DazoraState extends ChangeNotifier {
   _numInterstitialLoadAttempts = 0;
   _pendingAction: (() => void) | null = null;
   _calculationsSinceInterstitial = 0;
+
+  /**
+   * True when the device's storage could not be opened: nothing saved in this run is kept.
+   * The screen shows the persistent notice "msg_archivio_non_disponibile" while it is set.
+   */
+  storageUnavailable = false;
 
   private disposed = false;
   private saving = false;
@@ -106,6 +126,24 @@ export class DazoraState extends ChangeNotifier {
     }
     this._createBannerAd();
     this._createInterstitialAd();
+    this.checkStorage();
+  }
+
+  /** Finds out whether saves will be kept, for the notice. */
+  private checkStorage(): void {
+    const mark = (unavailable: boolean) => {
+      if (this.storageUnavailable === unavailable) return;
+      this.storageUnavailable = unavailable;
+      this.redraw();
+    };
+    this.options.platform.obtainPreferences().then(
+      (store) => mark(!store.durable),
+      () => mark(true),
+    );
+  }
+
+  private translate(key: string): string {
+    return this.options.translate?.(key) ?? key;
   }
 
   dispose(): void {
@@ -207,6 +245,12 @@ export class DazoraState extends ChangeNotifier {
   /**
    * Asks for a name and appends the running history to the stored sets under it. One save at a
    * time: a tap that arrives while a save is asking or writing is ignored.
+   *
+   * A save that cannot be kept tells the user so in place of the success message: a history
+   * with an amount that has no stored form ("msg_valore_non_salvabile"; the list stays as it
+   * was), a durable write that failed ("msg_salvataggio_fallito"; the list is back at what is
+   * stored), and a store in memory only ("msg_archivio_non_disponibile": the set lasts until the
+   * app closes). The first two also go to the log.
    */
   async _saveHistoryWithName(): Promise<void> {
     const { ui, platform } = this.options;
@@ -221,8 +265,18 @@ export class DazoraState extends ChangeNotifier {
       const nome = answer?.trim() ?? "";
       if (nome === "") return;
       const set = new Salvataggio({ nome, dataSalvataggio: this.now(), records: this._cronologia });
-      await appendSalvataggio(() => platform.obtainPreferences(), set);
-      ui.showMessage(savedMessage(nome));
+      const obtain = () => platform.obtainPreferences();
+      try {
+        await appendSalvataggio(obtain, set);
+      } catch (error) {
+        const key = saveFailureKey(error);
+        if (key === null) throw error;
+        reportUncaughtError(error);
+        ui.showMessage(this.translate(key));
+        return;
+      }
+      const durable = (await obtain()).durable;
+      ui.showMessage(durable ? savedMessage(nome) : this.translate("msg_archivio_non_disponibile"));
     } finally {
       this.saving = false;
     }

@@ -1,7 +1,7 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { generateFullText } from "../models/full_text";
 import { recordAggiungiIva } from "../models/iva_arithmetic";
-import { readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { deleteSalvataggio, readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
 import { encodeJson } from "../text/json_writer";
@@ -159,6 +159,24 @@ describe("editing the text", () => {
     expect((await storedSets()).map((s) => s.testoPersonalizzato)).toEqual(expected);
   });
 
+  test("an edit that cannot be stored puts the stored text back and says so", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const opened = set("A", "2024-03-05T10:20:41.512", "vecchio");
+    const { state, platform, events } = setup({ open: opened, edits: ["nuovo"] });
+    const storedText = platform.preferences.getString(SALVATAGGI_KEY);
+    platform.preferences.failWrites = new DOMException("Quota exceeded", "QuotaExceededError");
+    const shown: string[] = [];
+    state.subscribe(() => shown.push(state._fullText));
+    await state._editFullText();
+    expect(shown).toEqual(["nuovo", "vecchio"]);
+    expect(opened.testoPersonalizzato).toBe("vecchio");
+    expect(events).toEqual(["edit:7", "message:<msg_salvataggio_fallito>"]);
+    expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe(storedText);
+    expect(platform.preferences.storedValues.get(SALVATAGGI_KEY)).toBe(storedText);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Quota exceeded"));
+    log.mockRestore();
+  });
+
   test("a stored list that cannot be read keeps the text on screen and fails the storing", async () => {
     const opened = set("A", "2024-03-05T10:20:41.512", "x");
     const { state, platform } = setup({ open: opened, stored: "{rotto", edits: ["nuovo"] });
@@ -190,6 +208,27 @@ describe("share and delete", () => {
       "choose:<elimina_salvataggio>:cancel/confirm",
       "close",
     ]);
+  });
+
+  test("a delete that cannot be stored leaves the screen open and says so", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const other = set("Altro", "2024-03-05T10:20:41.513", "testo");
+    const { state, events, platform, storedSets } = setup({
+      open: opened,
+      stored: [opened, other],
+      answers: ["confirm"],
+      onDelete: (s) => deleteSalvataggio(async () => platform.preferences, s),
+    });
+    platform.preferences.failWrites = new Error("disk full");
+    await state._confirmDelete();
+    expect(events).toEqual([
+      "choose:<elimina_salvataggio>:cancel/confirm",
+      "message:<msg_salvataggio_fallito>",
+    ]);
+    expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
+    log.mockRestore();
   });
 
   test("a delete that fails leaves the screen open", async () => {

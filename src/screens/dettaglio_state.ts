@@ -1,9 +1,9 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { describeError, runDetached } from "../base/uncaught_errors";
+import { describeError, reportUncaughtError, runDetached } from "../base/uncaught_errors";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { exportFileName } from "../models/export_file_name";
 import { generateFullText } from "../models/full_text";
-import { storeTestoPersonalizzato } from "../models/salvataggi_store";
+import { StoreWriteError, storeTestoPersonalizzato } from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
 import type { ChoiceButton } from "../ui/dialogs";
@@ -88,13 +88,30 @@ export class DettaglioState extends ChangeNotifier {
     );
   }
 
+  /**
+   * Shows the edited text at once and stores it. When it cannot be stored, the text that is
+   * stored is back on screen and the user is told ("msg_salvataggio_fallito").
+   */
   async _editFullText(): Promise<void> {
     const text = await this.options.ui.editText(this._fullText);
     if (text === null) return;
+    const before = { fullText: this._fullText, testo: this.salvataggio.testoPersonalizzato };
     this._fullText = text;
     this.salvataggio.testoPersonalizzato = text;
     this.notifyListeners();
-    await this._saveEditsToSharedPrefs();
+    try {
+      await this._saveEditsToSharedPrefs();
+    } catch (error) {
+      if (!(error instanceof StoreWriteError)) throw error;
+      reportUncaughtError(error);
+      // Unless a later edit is on screen meanwhile.
+      if (this._fullText === text) {
+        this._fullText = before.fullText;
+        this.salvataggio.testoPersonalizzato = before.testo;
+        this.notifyListeners();
+      }
+      this.options.ui.showMessage(this.translate("msg_salvataggio_fallito"));
+    }
   }
 
   async _shareData(): Promise<void> {
@@ -104,7 +121,10 @@ export class DettaglioState extends ChangeNotifier {
       .catch(() => undefined);
   }
 
-  /** Asks, then deletes the set and closes; a failed delete leaves the screen open. */
+  /**
+   * Asks, then deletes the set and closes. A failed delete leaves the screen open; when the
+   * deletion could not be stored the user is told ("msg_salvataggio_fallito").
+   */
   async _confirmDelete(): Promise<void> {
     const answer = await this.options.ui.choose({
       header: this.translate("elimina_salvataggio"),
@@ -115,7 +135,14 @@ export class DettaglioState extends ChangeNotifier {
       ],
     });
     if (answer !== "confirm") return;
-    await this.options.onDelete(this.salvataggio);
+    try {
+      await this.options.onDelete(this.salvataggio);
+    } catch (error) {
+      if (!(error instanceof StoreWriteError)) throw error;
+      reportUncaughtError(error);
+      this.options.ui.showMessage(this.translate("msg_salvataggio_fallito"));
+      return;
+    }
     await this.options.ui.close();
   }
 

@@ -69,6 +69,32 @@ describe("the saved sets list", () => {
     expect(names(state)).toEqual(["Primo"]);
   });
 
+  test("a change of the sets from another tab is read again at once, until the screen closes", async () => {
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const primo = set("Primo", "2024-01-01T10:00:00.001");
+    const { state, platform } = setup(listText(primo));
+    state.initState();
+    await flush();
+    expect(names(state)).toEqual(["Primo"]);
+    platform.preferences.writeFromElsewhere("theme_mode", "light");
+    platform.preferences.writeFromElsewhere(
+      SALVATAGGI_KEY,
+      listText(primo, set("Secondo", "2024-01-02T10:00:00.001")),
+    );
+    await flush();
+    expect(names(state)).toEqual(["Primo", "Secondo"]);
+    state.dispose();
+    platform.preferences.writeFromElsewhere(SALVATAGGI_KEY, "[]");
+    await flush();
+    expect(names(state)).toEqual(["Primo", "Secondo"]);
+    // Shown again: read at once and followed again.
+    state.initState();
+    await flush();
+    platform.preferences.writeFromElsewhere(SALVATAGGI_KEY, listText(primo));
+    await flush();
+    expect(names(state)).toEqual(["Primo"]);
+  });
+
   test("a read that completes after the screen closed is dropped", async () => {
     const { state } = setup(listText(set("Primo", "2024-01-01T10:00:00.001")));
     let notified = 0;

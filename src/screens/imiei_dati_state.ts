@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { runDetached } from "../base/uncaught_errors";
-import { deleteSalvataggio, readAllSalvataggi } from "../models/salvataggi_store";
+import { deleteSalvataggio, readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
 
@@ -23,18 +23,39 @@ export class IMieiDatiState extends ChangeNotifier {
   private disposed = false;
   /** Only the latest read may replace the list, whatever order reads complete in. */
   private readsStarted = 0;
+  /** Ends the subscription to the store's changes from elsewhere; counts the screen's mounts. */
+  private unsubscribe: (() => void) | null = null;
+  private mounts = 0;
 
   constructor(private readonly options: IMieiDatiOptions) {
     super();
   }
 
+  /**
+   * Reads the sets, and reads them again whenever another tab of the app changes them, so the
+   * list on screen is never older than the stored one, also while the page is hidden.
+   */
   initState(): void {
     this.disposed = false;
+    const mount = ++this.mounts;
     runDetached(this._loadSalvataggi());
+    this.options.platform.obtainPreferences().then(
+      (store) => {
+        if (this.disposed || mount !== this.mounts) return;
+        this.unsubscribe?.();
+        this.unsubscribe = store.subscribe((key) => {
+          if (key === SALVATAGGI_KEY) runDetached(this._loadSalvataggi());
+        });
+      },
+      // A store that cannot be obtained fails the read above, which reports it.
+      () => {},
+    );
   }
 
   dispose(): void {
     this.disposed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
   }
 
   /**

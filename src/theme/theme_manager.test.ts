@@ -1,9 +1,9 @@
-import { expect, test } from "vitest";
-import { MemoryPreferenceStore } from "../platform/memory_preferences";
+import { expect, test, vi } from "vitest";
+import { FakePreferenceStore } from "../platform/fake";
 import { THEME_MODE_KEY, ThemeManager } from "./theme_manager";
 
 function manager(stored?: string) {
-  const store = new MemoryPreferenceStore(stored === undefined ? {} : { [THEME_MODE_KEY]: stored });
+  const store = new FakePreferenceStore(stored === undefined ? {} : { [THEME_MODE_KEY]: stored });
   const holder = new ThemeManager(async () => store);
   const modes: string[] = [];
   holder.subscribe(() => modes.push(holder.themeMode));
@@ -35,14 +35,20 @@ test("setThemeMode notifies before it writes, then writes the mode's text", asyn
   const { store, holder } = manager();
   const seenAtNotification: Array<string | null> = [];
   holder.subscribe(() => seenAtNotification.push(store.getString(THEME_MODE_KEY)));
-  await holder.setThemeMode("light");
+  expect(await holder.setThemeMode("light")).toBe(true);
   expect(seenAtNotification).toEqual([null]);
   expect(store.writes).toEqual([{ key: THEME_MODE_KEY, value: "light" }]);
 });
 
-test("a failing write keeps the chosen mode", async () => {
-  const { store, holder } = manager();
+test("a failing write puts the stored mode back, reports the error and resolves false", async () => {
+  const log = vi.spyOn(console, "error").mockImplementation(() => {});
+  const { store, holder, modes } = manager("dark");
+  await holder.loadThemeMode();
   store.failWrites = new Error("disk full");
-  await expect(holder.setThemeMode("light")).rejects.toThrow("disk full");
-  expect(holder.themeMode).toBe("light");
+  expect(await holder.setThemeMode("light")).toBe(false);
+  expect(modes).toEqual(["dark", "light", "dark"]);
+  expect(store.getString("theme_mode")).toBe("dark");
+  expect(store.storedValues.get("theme_mode")).toBe("dark");
+  expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
+  log.mockRestore();
 });

@@ -1,9 +1,15 @@
 import { ChangeNotifier } from "../base/change_notifier";
+import { reportUncaughtError } from "../base/uncaught_errors";
 import type { PreferenceStore } from "../platform/platform";
 
 export type ThemeMode = "light" | "dark";
 
 export const THEME_MODE_KEY = "theme_mode";
+
+/** The mode a stored text stands for: "light" exactly, else dark. */
+function modeOf(stored: string | null): ThemeMode {
+  return stored === "light" ? "light" : "dark";
+}
 
 /** Holds the theme mode and remembers the user's choice. Dark until the stored choice is read. */
 export class ThemeManager extends ChangeNotifier {
@@ -21,15 +27,32 @@ export class ThemeManager extends ChangeNotifier {
     } catch {
       // A store that cannot be read leaves the app in its default, dark.
     }
-    this.themeMode = stored === "light" ? "light" : "dark";
+    this.themeMode = modeOf(stored);
     this.notifyListeners();
   }
 
-  /** Applies the mode at once, then remembers it. */
-  async setThemeMode(mode: ThemeMode): Promise<void> {
+  /**
+   * Applies the mode at once, then remembers it. Resolves true once it is stored; false when it
+   * could not be: the previous mode is back, the error has gone to the log, and the caller tells
+   * the user that the change was not saved.
+   */
+  async setThemeMode(mode: ThemeMode): Promise<boolean> {
+    const previous = this.themeMode;
     this.themeMode = mode;
     this.notifyListeners();
-    const store = await this.obtainPreferences();
-    await store.setString(THEME_MODE_KEY, mode === "dark" ? "dark" : "light");
+    let store: PreferenceStore | null = null;
+    try {
+      store = await this.obtainPreferences();
+      await store.setString(THEME_MODE_KEY, mode === "dark" ? "dark" : "light");
+      return true;
+    } catch (error) {
+      reportUncaughtError(error);
+      // Back to the value the store holds now, unless a later choice is on screen meanwhile.
+      if (this.themeMode === mode) {
+        this.themeMode = store ? modeOf(store.getString(THEME_MODE_KEY)) : previous;
+        this.notifyListeners();
+      }
+      return false;
+    }
   }
 }
