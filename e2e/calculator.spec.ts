@@ -1,4 +1,4 @@
-import { debugLog, menuButton, openApp, pages, storedPreference } from "./app";
+import { debugLog, menuButton, openApp, pages, storedPreference, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -246,7 +246,7 @@ test("the clear confirmation: cancel keeps the history, confirm empties it and r
   await expect(c.add).toBeVisible();
   expect(await c.results()).toEqual(resultLines("100.0", "22.00", "122.00", "0.00"));
   await page.getByRole("button", { name: t.btn_cronologia }).click();
-  await expect(page.getByText(t.cronologia_vuota)).toBeVisible();
+  await expect(topPage(page).getByText(t.cronologia_vuota)).toBeVisible();
 });
 
 test("the quick calculator", async ({ page }) => {

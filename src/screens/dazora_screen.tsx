@@ -43,6 +43,7 @@ export function DazoraScreen() {
     () =>
       new DazoraState({
         platform,
+        translate,
         adUnits: {
           banner: config.adUnits.calculatorBanner,
           interstitial: config.adUnits.interstitial,
@@ -90,6 +91,11 @@ export function DazoraScreen() {
       footer={<BannerBlock slot={state.banner} floating />}
     >
       <div className="calculator-body">
+        {state.storageUnavailable ? (
+          <p className="notice" role="status">
+            {translate("msg_archivio_non_disponibile")}
+          </p>
+        ) : null}
         <NumberField
           label={translate("label_valore_iniziale")}
           value={state._valoreController}

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { fillPlaceholders } from "../locale_scope";
+import { fillPlaceholders } from "../locale/locale_scope";
 import { FakePlatform } from "../platform/fake";
 import { type FatturaCampi, FatturaState } from "./fattura_state";
 

@@ -1,4 +1,6 @@
-import { ChangeNotifier } from "../change_notifier";
+import { ChangeNotifier } from "../base/change_notifier";
+import { describeError } from "../base/uncaught_errors";
+import type { TranslationKey } from "../locale/translation_keys";
 import {
   CENTO_PER_CENTO,
   type CompensoPerNetto,
@@ -14,8 +16,6 @@ import type { Platform } from "../platform/platform";
 import { encodeJson } from "../text/json_writer";
 import { parseLenientFixed } from "../text/lenient_number";
 import { centsForm } from "../text/number_forms";
-import type { TranslationKey } from "../translation_keys";
-import { describeError } from "../uncaught_errors";
 
 /** The preference that remembers the screen's inputs: one JSON object of `FatturaCampi`. */
 export const FATTURA_KEY = "fattura_professionista";

@@ -3,6 +3,7 @@ import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { type Locale, SUPPORTED_LOCALES } from "../locale/locale_scope";
 import type { TranslationKey } from "../locale/translation_keys";
+import { showMessage } from "../ui/dialogs";
 import { useNavigator } from "../ui/navigation";
 import { RadioList } from "../ui/radio_list";
 import { Screen } from "../ui/screen";
@@ -37,8 +38,8 @@ export function LingueScreen() {
   const [marked, setMarked] = useState<Locale | null>(null);
 
   const _onLocaleChanged = async (next: Locale) => {
-    await scope.changeLocale(next);
-    navigator.restartAtHome();
+    if (await scope.changeLocale(next)) navigator.restartAtHome();
+    else showMessage(scope.translate("msg_salvataggio_fallito"));
   };
 
   const onChoose = (next: Locale) => {

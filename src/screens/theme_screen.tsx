@@ -2,6 +2,7 @@ import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import type { ThemeMode } from "../theme/theme_manager";
 import { useThemeManager } from "../theme/theme_provider";
+import { showMessage } from "../ui/dialogs";
 import { RadioList } from "../ui/radio_list";
 import { Screen } from "../ui/screen";
 
@@ -17,7 +18,11 @@ export function ThemeScreen() {
 
   const choose = (mode: ThemeMode) => {
     if (mode === holder.themeMode) return;
-    runDetached(holder.setThemeMode(mode));
+    runDetached(
+      holder.setThemeMode(mode).then((stored) => {
+        if (!stored) showMessage(translate("msg_salvataggio_fallito"));
+      }),
+    );
   };
 
   return (
