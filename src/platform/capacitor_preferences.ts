@@ -1,5 +1,4 @@
 import { Preferences } from "@capacitor/preferences";
-import { reportUncaughtError } from "../base/uncaught_errors";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type { PreferenceStore } from "./platform";
 
@@ -21,13 +20,19 @@ class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
-export function capacitorPreferences(): () => Promise<PreferenceStore> {
+/**
+ * The loader of the store. `reportError` receives a failure to read it (the app's handler for
+ * uncaught errors), after which the store starts empty for this run.
+ */
+export function capacitorPreferences(
+  reportError: (error: unknown) => void,
+): () => Promise<PreferenceStore> {
   let store: Promise<PreferenceStore> | null = null;
   return () => {
     store ??= loadAll().catch((error: unknown) => {
       // A store that cannot be read starts empty for this run, so the app still comes up
       // with its defaults; the failure is kept in the log.
-      reportUncaughtError(error);
+      reportError(error);
       return new MemoryPreferenceStore();
     });
     return store;

@@ -11,10 +11,10 @@ import {
   registerServiceWorker,
 } from "./web_pieces";
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(reportError: (error: unknown) => void): Platform {
   registerServiceWorker();
   return {
-    obtainPreferences: capacitorPreferences(),
+    obtainPreferences: capacitorPreferences(reportError),
     readAsset: fetchAsset,
     deviceLocale: async () => navigator.language || "en",
     files: downloadFiles,
@@ -24,5 +24,9 @@ export function createWebPlatform(): Platform {
     ads: noAds,
     debugLog: consoleDebugLog,
     exitApp() {},
+    // A page cannot send itself to the background.
+    minimizeApp() {},
+    // The browser draws its own bars; the page's theme-color is the view's business.
+    setStatusBarStyle() {},
   };
 }
