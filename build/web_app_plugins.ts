@@ -51,7 +51,10 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** Files above this size are kept offline after the app is in use, not before it starts. */
+/**
+ * Files above this size (the Chinese, Japanese and Korean fonts of the PDF export) are kept
+ * offline only once the app has asked for them, never in the background.
+ */
 const LARGE_FILE = 2 * 1024 * 1024;
 
 /**
@@ -79,7 +82,7 @@ export function serviceWorker(templatePath: string): Plugin {
       const source = readFileSync(templatePath, "utf8")
         .replace("__VERSION__", hash.digest("hex").slice(0, 16))
         .replace("__CORE__", JSON.stringify(kept.filter((file) => !large(file))))
-        .replace("__DEFERRED__", JSON.stringify(kept.filter(large)));
+        .replace("__ON_FIRST_USE__", JSON.stringify(kept.filter(large)));
       writeFileSync(join(outDir, "sw.js"), source);
     },
   };
