@@ -47,6 +47,11 @@ export function createHarnessPlatform(): FakePlatform {
     platform.preferences.failWrites = new Error(config.failPreferenceWrites);
   }
   if (config.externalStorage !== undefined) platform.files.external = config.externalStorage;
+  if (config.adConsent) platform.ads.setConsent(config.adConsent);
+  if (config.privacyOptionsChoice) platform.ads.privacyOptionsChoice = config.privacyOptionsChoice;
+  if (config.opensWrittenFiles !== undefined) {
+    platform.files.opensWrittenFiles = config.opensWrittenFiles;
+  }
   // Written files also reach the browser as downloads, so tests can read them.
   platform.files.onWrite = (path, data, mimeType) => {
     void downloadFiles.writeFile(path, data, mimeType);
