@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import {
+  androidRelease,
   CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
   serviceWorker,
@@ -15,7 +16,12 @@ const SECURITY_HEADERS = {
 export default defineConfig({
   // Relative addresses, so the same build works from the Android app's files and any web path.
   base: "./",
-  plugins: [react(), contentSecurityPolicy(), serviceWorker("build/service_worker_template.js")],
+  plugins: [
+    react(),
+    androidRelease(),
+    contentSecurityPolicy(),
+    serviceWorker("build/service_worker_template.js"),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,

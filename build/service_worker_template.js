@@ -4,12 +4,13 @@
 const VERSION = "__VERSION__";
 // Kept before the new version is used: the app shell, the translation tables, the small fonts.
 const CORE = __CORE__;
-// Kept after it is in use, in the background (the large fonts of the PDF export, which a
-// device on a metered network should not have to load before the app first starts).
-const DEFERRED = __DEFERRED__;
+// Kept only once the app first asks for them: the large fonts of the PDF export in Chinese,
+// Japanese and Korean (some 22 MB, needed only for a PDF in those scripts), which no visitor
+// should download for nothing. A version carries over those an earlier one already kept.
+const ON_FIRST_USE = __ON_FIRST_USE__;
 const CACHE = `iva-${VERSION}`;
 const SHELL = new URL("./", self.location).href;
-const KEPT = new Set([...CORE, ...DEFERRED].map((file) => new URL(file, self.location).href));
+const KEPT = new Set([...CORE, ...ON_FIRST_USE].map((file) => new URL(file, self.location).href));
 
 /** Puts the files into the cache, copying what an earlier version already kept. */
 async function keep(cache, files, { onlyFromEarlier = false } = {}) {
@@ -28,7 +29,7 @@ self.addEventListener("install", (event) => {
   event.waitUntil(
     caches.open(CACHE).then(async (cache) => {
       await keep(cache, CORE);
-      await keep(cache, DEFERRED, { onlyFromEarlier: true });
+      await keep(cache, ON_FIRST_USE, { onlyFromEarlier: true });
     }),
   );
 });
@@ -45,13 +46,9 @@ self.addEventListener("activate", (event) => {
         ),
       ),
   );
-  // Best effort: a file still missing is also kept the first time the app asks for it.
-  caches
-    .open(CACHE)
-    .then((cache) => keep(cache, DEFERRED))
-    .catch(() => {});
 });
 
+/** A kept file from the cache; one not yet kept is fetched and, if it is the app's, kept. */
 async function fromCacheOrNetwork(request, key) {
   const cache = await caches.open(CACHE);
   const cached = await cache.match(key, { ignoreSearch: true, ignoreVary: true });

@@ -2,6 +2,13 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin } from "vite";
+import {
+  ANDROID_RELEASE_MODE,
+  RELEASE_SETTINGS_FILE,
+  releaseFailure,
+  releaseSettings,
+  webReleaseProblems,
+} from "./release_check.ts";
 
 /**
  * The content security policy of the web build: only the app's own files may run; no inline
@@ -44,7 +51,10 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** Files above this size are kept offline after the app is in use, not before it starts. */
+/**
+ * Files above this size (the Chinese, Japanese and Korean fonts of the PDF export) are kept
+ * offline only once the app has asked for them, never in the background.
+ */
 const LARGE_FILE = 2 * 1024 * 1024;
 
 /**
@@ -72,8 +82,36 @@ export function serviceWorker(templatePath: string): Plugin {
       const source = readFileSync(templatePath, "utf8")
         .replace("__VERSION__", hash.digest("hex").slice(0, 16))
         .replace("__CORE__", JSON.stringify(kept.filter((file) => !large(file))))
-        .replace("__DEFERRED__", JSON.stringify(kept.filter(large)));
+        .replace("__ON_FIRST_USE__", JSON.stringify(kept.filter(large)));
       writeFileSync(join(outDir, "sw.js"), source);
+    },
+  };
+}
+
+/**
+ * The web part of an Android release (`vite build --mode android-release`): the build stops
+ * while any ad unit is still one of Google's demo ids or the privacy policy address is missing,
+ * and otherwise records its settings in RELEASE_SETTINGS_FILE, which the Android release build
+ * checks in its copy of the web part. Any other mode is left alone.
+ */
+export function androidRelease(): Plugin {
+  let recorded: Record<string, string> | null = null;
+  return {
+    name: "iva:android-release",
+    apply: "build",
+    configResolved(config) {
+      if (config.mode !== ANDROID_RELEASE_MODE) return;
+      const problems = webReleaseProblems(config.env);
+      if (problems.length > 0) throw new Error(releaseFailure(problems));
+      recorded = releaseSettings(config.env);
+    },
+    generateBundle() {
+      if (!recorded) return;
+      this.emitFile({
+        type: "asset",
+        fileName: RELEASE_SETTINGS_FILE,
+        source: `${JSON.stringify(recorded, null, 2)}\n`,
+      });
     },
   };
 }

@@ -339,7 +339,7 @@ test("without a banner there is no caption", async ({ page }) => {
   await expect(page.getByText("Annuncio")).toHaveCount(0);
 });
 
-test("the back key closes the menu first, then the top page, then leaves the app", async ({
+test("the back key closes the menu first, then the top page, then moves the app to the background", async ({
   page,
 }) => {
   await openApp(page);
@@ -352,7 +352,7 @@ test("the back key closes the menu first, then the top page, then leaves the app
   await expect(page.getByRole("menuitem")).toHaveCount(5);
   await back();
   await expect(page.getByRole("menuitem")).toHaveCount(0);
-  expect(await page.evaluate(() => window.__fake?.exits)).toBe(0);
+  expect(await page.evaluate(() => window.__fake?.minimizes)).toBe(0);
   await back();
-  await expect.poll(() => page.evaluate(() => window.__fake?.exits)).toBe(1);
+  await expect.poll(() => page.evaluate(() => window.__fake?.minimizes)).toBe(1);
 });

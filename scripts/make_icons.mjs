@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Renders the app icon (resources/icon.svg, and resources/icon-foreground.svg for Android's
-// adaptive icon) into every PNG the web app and the Android app need, with headless Chromium.
+// Renders the app icon (resources/icon.svg, resources/icon-foreground.svg for Android's
+// adaptive icon and resources/icon-maskable.svg for the web app's maskable icon) into every PNG
+// the web app and the Android app need, with headless Chromium.
 // Run it after changing an icon: `node scripts/make_icons.mjs`.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
@@ -23,6 +24,7 @@ function chromiumPath() {
 
 const icon = svg("icon.svg");
 const foreground = svg("icon-foreground.svg");
+const maskable = svg("icon-maskable.svg");
 const round = icon.replace('rx="112"', 'rx="256"');
 
 const android = {
@@ -37,6 +39,8 @@ const outputs = [
   { file: "public/icons/icon-192.png", source: icon, size: 192 },
   { file: "public/icons/icon-512.png", source: icon, size: 512 },
   { file: "public/icons/apple-touch-icon.png", source: icon, size: 180 },
+  { file: "public/icons/icon-maskable-192.png", source: maskable, size: 192 },
+  { file: "public/icons/icon-maskable-512.png", source: maskable, size: 512 },
 ];
 for (const [density, [launcher, adaptive]] of Object.entries(android)) {
   const dir = `android/app/src/main/res/mipmap-${density}`;

@@ -1,5 +1,5 @@
 import type { AdScript } from "../../src/platform/fake";
-import type { UpdateAvailability } from "../../src/platform/platform";
+import type { AdConsent, UpdateAvailability } from "../../src/platform/platform";
 
 /** What a UI test can set before the page loads (through `window.__harnessConfig`). */
 export interface HarnessConfig {
@@ -17,6 +17,12 @@ export interface HarnessConfig {
   /** Opening localStorage throws, as when the browser blocks site data. */
   blockStorage?: boolean;
   externalStorage?: string | null;
+  /** The consent state at start (default: ads allowed, no privacy options entry). */
+  adConsent?: AdConsent;
+  /** What the user chooses in the privacy options form. */
+  privacyOptionsChoice?: AdConsent;
+  /** Whether written files can be opened (default true, as on Android). */
+  opensWrittenFiles?: boolean;
 }
 
 /** Where the browser keeps the values of the preference store. */

@@ -1,3 +1,4 @@
+import { reportUncaughtError } from "../../src/base/uncaught_errors";
 import { FakePlatform } from "../../src/platform/fake";
 import { downloadFiles, fetchAsset, registerServiceWorker } from "../../src/platform/web_pieces";
 import { LocalStoragePreferenceStore, webPreferences } from "../../src/platform/web_preferences";
@@ -33,7 +34,7 @@ export function createHarnessPlatform(): FakePlatform {
         throw new DOMException("The operation is insecure.", "SecurityError");
       }
       return new ScriptedWebPreferences(config.failPreferenceWrites);
-    }),
+    }, reportUncaughtError),
     deviceLocale: config.deviceLocale ?? "en-US",
     readAsset: fetchAsset,
   });
@@ -47,6 +48,11 @@ export function createHarnessPlatform(): FakePlatform {
     platform.failObtainPreferences = config.failPreferenceReads;
   }
   if (config.externalStorage !== undefined) platform.files.external = config.externalStorage;
+  if (config.adConsent) platform.ads.setConsent(config.adConsent);
+  if (config.privacyOptionsChoice) platform.ads.privacyOptionsChoice = config.privacyOptionsChoice;
+  if (config.opensWrittenFiles !== undefined) {
+    platform.files.opensWrittenFiles = config.opensWrittenFiles;
+  }
   // Written files also reach the browser as downloads, so tests can read them.
   platform.files.onWrite = (path, data, mimeType) => {
     void downloadFiles.writeFile(path, data, mimeType);

@@ -40,6 +40,13 @@ export class BannerSlot extends ChangeNotifier {
         this.log.log(`${this.failurePrefix}${error.message}`);
         failed.dispose();
       },
+      // Consent withdrawn: the block and its reserved box go at once.
+      onRemoved: (removed) => {
+        if (this.closed || removed !== this._bannerAd) return;
+        this._isBannerAdReady = false;
+        removed.dispose();
+        this.notifyListeners();
+      },
     });
     this._bannerAd = banner;
     banner.load();

@@ -16,7 +16,7 @@ async function createPlatform(): Promise<Platform> {
     const { createHarnessPlatform } = await import("../../e2e/harness/harness_platform");
     return createHarnessPlatform();
   }
-  return selectPlatform();
+  return selectPlatform(reportUncaughtError);
 }
 
 async function main(): Promise<void> {
@@ -27,12 +27,9 @@ async function main(): Promise<void> {
   const localeScope = new LocaleScope(platform);
   await localeScope.initialize();
 
-  // 4: the ad SDK. Without it the app still works; it only shows no advertisements.
-  try {
-    await platform.ads.initialize();
-  } catch (error) {
-    reportUncaughtError(error);
-  }
+  // 4: the ads: consent first, then the SDK, in the background, so that a consent form never
+  // holds up the first screen; ad requests wait for it. Without ads the app works the same.
+  platform.ads.start();
 
   // 5: the root.
   const container = document.getElementById("root");

@@ -28,8 +28,11 @@ export function MyApp() {
         translate: (key) => scope.translate(key),
       }),
   );
-  // On the first page, the back key leaves the app.
-  const [stack] = useState(() => new PageStack(Home, windowHistory(), () => platform.exitApp()));
+  // On the first page, the back key moves the app to the background, as Android does for a
+  // root screen: the running history is still there when the user comes back.
+  const [stack] = useState(
+    () => new PageStack(Home, windowHistory(), () => platform.minimizeApp()),
+  );
   useEffect(() => stack.attach(), [stack]);
 
   // initState: load the remembered theme without waiting; check for updates after the first frame.
@@ -49,7 +52,8 @@ export function MyApp() {
 
   useLayoutEffect(() => {
     applyThemeMode(themeMode);
-  }, [themeMode]);
+    platform.setStatusBarStyle(themeMode);
+  }, [themeMode, platform]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -11,6 +11,11 @@ function setting(value: string | undefined, fallback: string): string {
 const DEMO_BANNER = "ca-app-pub-3940256099942544/6300978111";
 const DEMO_INTERSTITIAL = "ca-app-pub-3940256099942544/1033173712";
 
+/** A setting without a default: null when it is not given. */
+function optionalSetting(value: string | undefined): string | null {
+  return value && value.trim() !== "" ? value.trim() : null;
+}
+
 export const APP_ID = setting(env.VITE_APP_ID, "it.ivacalc.app");
 
 export const config = {
@@ -26,6 +31,8 @@ export const config = {
       "https://play.google.com/store/apps/details?id=it.trivolo.app",
     ),
   },
+  /** The address of the privacy policy, shown on the information screen; none by default. */
+  privacyPolicyUrl: optionalSetting(env.VITE_PRIVACY_POLICY_URL),
   adUnits: {
     calculatorBanner: setting(env.VITE_AD_CALCULATOR_BANNER, DEMO_BANNER),
     historyBanner: setting(env.VITE_AD_HISTORY_BANNER, DEMO_BANNER),

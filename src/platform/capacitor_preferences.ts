@@ -1,16 +1,21 @@
 import { Preferences } from "@capacitor/preferences";
-import { reportUncaughtError } from "../base/uncaught_errors";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type { PreferenceStore } from "./platform";
 
-export function capacitorPreferences(): () => Promise<PreferenceStore> {
+/**
+ * The loader of the store. `reportError` receives a failure to read it (the app's handler for
+ * uncaught errors), after which the store starts empty for this run.
+ */
+export function capacitorPreferences(
+  reportError: (error: unknown) => void,
+): () => Promise<PreferenceStore> {
   let store: Promise<PreferenceStore> | null = null;
   return () => {
     store ??= loadAll().catch((error: unknown) => {
       // A store that cannot be read starts empty for this run, so the app still comes up
       // with its defaults and writes nothing (so what the device holds stays as it is); the
       // failure is kept in the log.
-      reportUncaughtError(error);
+      reportError(error);
       return new MemoryPreferenceStore();
     });
     return store;

@@ -1,7 +1,9 @@
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type {
+  AdConsent,
   AdError,
   AdSdk,
+  AppTheme,
   BannerAd,
   BannerCallbacks,
   DebugLog,
@@ -24,19 +26,30 @@ export type AdScript = "load" | "fail" | "manual";
 export class FakeBanner implements BannerAd {
   disposed = false;
   visible = true;
-  state: "created" | "loading" | "loaded" | "failed" = "created";
+  state: "created" | "loading" | "loaded" | "failed" | "removed" = "created";
 
   constructor(
     readonly adUnitId: string,
     private readonly callbacks: BannerCallbacks,
     private readonly script: () => AdScript,
+    private readonly allowed: () => boolean = () => true,
   ) {}
 
   load(): void {
     this.state = "loading";
+    if (!this.allowed()) {
+      queueMicrotask(() => this.fail("Ads not allowed"));
+      return;
+    }
     const script = this.script();
     if (script !== "manual")
       queueMicrotask(() => (script === "load" ? this.finishLoad() : this.fail()));
+  }
+
+  /** Takes the loaded banner off the screen, as a withdrawn consent does. */
+  remove(): void {
+    this.state = "removed";
+    this.callbacks.onRemoved(this);
   }
 
   finishLoad(): void {
@@ -63,13 +76,21 @@ export class FakeInterstitial implements InterstitialAd {
   shown = false;
   private callbacks: InterstitialShowCallbacks | null = null;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly allowed: () => boolean = () => true,
+  ) {}
 
   setShowCallbacks(callbacks: InterstitialShowCallbacks): void {
     this.callbacks = callbacks;
   }
 
   show(): void {
+    if (!this.allowed()) {
+      // Consent was withdrawn after it loaded: it is never shown.
+      queueMicrotask(() => this.failToShow("Ads not allowed"));
+      return;
+    }
     this.shown = true;
   }
 
@@ -92,27 +113,74 @@ export interface PendingInterstitialLoad {
   fail(message?: string): void;
 }
 
+/**
+ * Scripted ads. Requests are answered at once, whether or not `start` was called; while the
+ * consent does not allow ads every request fails, and withdrawing it removes loaded banners.
+ */
 export class FakeAdSdk implements AdSdk {
-  initialized = false;
+  starts = 0;
   bannerScript: AdScript = "fail";
   interstitialScript: AdScript = "fail";
   readonly banners: FakeBanner[] = [];
   readonly interstitials: FakeInterstitial[] = [];
   readonly pendingLoads: PendingInterstitialLoad[] = [];
   interstitialLoadCount = 0;
+  /** The consent state now; change it with `setConsent`. */
+  private consentState: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
+  /** What the user chooses in the privacy options form. */
+  privacyOptionsChoice: AdConsent | null = null;
+  /** When set, the privacy options form fails with this message. */
+  failPrivacyOptionsForm: string | null = null;
+  privacyOptionsFormShows = 0;
+  private readonly consentListeners = new Set<() => void>();
 
-  async initialize(): Promise<void> {
-    this.initialized = true;
+  start(): void {
+    this.starts += 1;
   }
 
+  consent(): AdConsent {
+    return this.consentState;
+  }
+
+  onConsentChange(listener: () => void): () => void {
+    this.consentListeners.add(listener);
+    return () => {
+      this.consentListeners.delete(listener);
+    };
+  }
+
+  /** Sets the consent state; a refusal takes every loaded banner off the screen. */
+  setConsent(next: AdConsent): void {
+    const withdrawn = this.consentState.canRequestAds && !next.canRequestAds;
+    this.consentState = next;
+    if (withdrawn) {
+      for (const banner of this.banners) {
+        if (banner.state === "loaded" && !banner.disposed) banner.remove();
+      }
+    }
+    for (const listener of [...this.consentListeners]) listener();
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.privacyOptionsFormShows += 1;
+    if (this.failPrivacyOptionsForm !== null) throw new Error(this.failPrivacyOptionsForm);
+    if (this.privacyOptionsChoice) this.setConsent(this.privacyOptionsChoice);
+  }
+
+  private readonly allowed = () => this.consentState.canRequestAds;
+
   createBanner(adUnitId: string, callbacks: BannerCallbacks): BannerAd {
-    const banner = new FakeBanner(adUnitId, callbacks, () => this.bannerScript);
+    const banner = new FakeBanner(adUnitId, callbacks, () => this.bannerScript, this.allowed);
     this.banners.push(banner);
     return banner;
   }
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.interstitialLoadCount += 1;
+    if (!this.allowed()) {
+      queueMicrotask(() => callbacks.onFailedToLoad({ message: "Ads not allowed" }));
+      return;
+    }
     let settled = false;
     const pending: PendingInterstitialLoad = {
       adUnitId,
@@ -120,7 +188,7 @@ export class FakeAdSdk implements AdSdk {
         if (settled) throw new Error("load already settled");
         settled = true;
         this.removePending(pending);
-        const ad = new FakeInterstitial(adUnitId);
+        const ad = new FakeInterstitial(adUnitId, this.allowed);
         this.interstitials.push(ad);
         callbacks.onLoaded(ad);
         return ad;
@@ -205,8 +273,12 @@ export class FakeShareSheet implements ShareSheet {
 
 export class FakeFiles implements FileStorage {
   external: string | null = "/storage/emulated/0/Android/data/app/files";
-  documents = "/data/user/0/app/files/Documents";
+  documents = "/data/user/0/app/files";
   failWrites: string | null = null;
+  opensWrittenFiles = true;
+  /** When set, opening a file fails with this message. */
+  failOpen: string | null = null;
+  readonly opened: Array<{ path: string; mimeType: string }> = [];
   readonly written = new Map<string, { data: Uint8Array; mimeType: string }>();
   /** Called after each successful write, for example to hand the file to the browser. */
   onWrite: ((path: string, data: Uint8Array, mimeType: string) => void) | null = null;
@@ -223,6 +295,12 @@ export class FakeFiles implements FileStorage {
     if (this.failWrites !== null) throw new Error(this.failWrites);
     this.written.set(path, { data: data.slice(), mimeType });
     this.onWrite?.(path, data, mimeType);
+  }
+
+  async openFile(path: string, mimeType: string): Promise<void> {
+    if (!this.opensWrittenFiles) return;
+    if (this.failOpen !== null) throw new Error(this.failOpen);
+    this.opened.push({ path, mimeType });
   }
 }
 
@@ -302,7 +380,8 @@ export class FakePlatform implements Platform {
   readonly updates = new FakeUpdateService();
   readonly ads = new FakeAdSdk();
   readonly debugLog = new FakeDebugLog();
-  exits = 0;
+  minimizes = 0;
+  readonly statusBarStyles: AppTheme[] = [];
   private readonly assetReader: (path: string) => Promise<string>;
   private readonly otherPreferences: (() => Promise<PreferenceStore>) | undefined;
 
@@ -327,7 +406,11 @@ export class FakePlatform implements Platform {
     return this.deviceLocaleTag;
   }
 
-  exitApp(): void {
-    this.exits += 1;
+  minimizeApp(): void {
+    this.minimizes += 1;
+  }
+
+  setStatusBarStyle(theme: AppTheme): void {
+    this.statusBarStyles.push(theme);
   }
 }

@@ -45,6 +45,17 @@ export interface FileStorage {
   documentsDirectory(): Promise<string>;
   /** Creates the file or replaces all of its content. */
   writeFile(path: string, data: Uint8Array, mimeType: string): Promise<void>;
+  /**
+   * Whether `openFile` can hand a written file to another app. False in the browser, where a
+   * written file already reaches the user as a download.
+   */
+  readonly opensWrittenFiles: boolean;
+  /**
+   * Hands a file written by `writeFile` to the system: an app that opens its type, else the
+   * share sheet with the file attached. Resolves once the system has it; rejects when neither
+   * can take it. Does nothing where `opensWrittenFiles` is false.
+   */
+  openFile(path: string, mimeType: string): Promise<void>;
 }
 
 export interface ShareSheet {
@@ -72,6 +83,11 @@ export interface AdError {
 export interface BannerCallbacks {
   onLoaded(banner: BannerAd): void;
   onFailedToLoad(banner: BannerAd, error: AdError): void;
+  /**
+   * A loaded banner was taken off the screen because ads may no longer be requested (the user
+   * withdrew consent): the screen stops reserving its box. The banner does not come back.
+   */
+  onRemoved(banner: BannerAd): void;
 }
 
 /** A 320 × 50 banner. `load` starts the request; the callbacks report its outcome. */
@@ -103,11 +119,41 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
+/** What the user's ad consent allows, as far as it is known now. */
+export interface AdConsent {
+  /** Ads may be requested: consent was given or is not needed. False until the flow answers. */
+  readonly canRequestAds: boolean;
+  /**
+   * The user must be able to change their choice at any time: the settings offer the privacy
+   * options entry. False until the flow answers.
+   */
+  readonly privacyOptionsRequired: boolean;
+}
+
 export interface AdSdk {
-  initialize(): Promise<void>;
+  /**
+   * Starts the consent flow and, only if ads may then be requested, the ads SDK, in the
+   * background: start-up calls it once and does not wait (a consent form may be on screen for
+   * a while). Banners and interstitials requested meanwhile wait for it. Never throws; a
+   * failure leaves ads off and goes to the debug log.
+   */
+  start(): void;
+  /** The consent state now. */
+  consent(): AdConsent;
+  /** Calls the listener whenever `consent()` changes; gives the function that unsubscribes. */
+  onConsentChange(listener: () => void): () => void;
+  /**
+   * Opens the consent SDK's privacy options form and then reads again whether ads may be
+   * requested. When they may not, the banner on screen is removed (`onRemoved`) and no
+   * interstitial is loaded or shown from then on. Rejects when the form cannot be shown.
+   */
+  showPrivacyOptionsForm(): Promise<void>;
   createBanner(adUnitId: string, callbacks: BannerCallbacks): BannerAd;
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
+
+/** The app's own theme, which the system bars follow. */
+export type AppTheme = "light" | "dark";
 
 export interface DebugLog {
   log(line: string): void;
@@ -126,6 +172,16 @@ export interface Platform {
   readonly updates: UpdateService;
   readonly ads: AdSdk;
   readonly debugLog: DebugLog;
-  /** Leaves the app, as the system back key does on the home page (a no-op in the browser). */
-  exitApp(): void;
+  /**
+   * Moves the app to the background and keeps it as it is, as the system back key does on a
+   * root screen since Android 12; the running history is still there when the user comes back.
+   * A no-op in the browser, where a page cannot send itself to the background.
+   */
+  minimizeApp(): void;
+  /**
+   * Makes the icons of the system bars readable on the app's theme: light icons on the dark
+   * theme, dark icons on the light theme, whatever the system's own theme. Call it at start and
+   * on every theme change. A no-op in the browser.
+   */
+  setStatusBarStyle(theme: AppTheme): void;
 }

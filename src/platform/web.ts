@@ -9,12 +9,15 @@ import {
   noAds,
   registerServiceWorker,
 } from "./web_pieces";
-import { webPreferences } from "./web_preferences";
+import { LocalStoragePreferenceStore, webPreferences } from "./web_preferences";
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(reportError: (error: unknown) => void): Platform {
   registerServiceWorker();
   return {
-    obtainPreferences: webPreferences(),
+    obtainPreferences: webPreferences(
+      () => new LocalStoragePreferenceStore(window.localStorage, window),
+      reportError,
+    ),
     readAsset: fetchAsset,
     deviceLocale: async () => navigator.language || "en",
     files: downloadFiles,
@@ -23,6 +26,9 @@ export function createWebPlatform(): Platform {
     updates: alwaysCurrent,
     ads: noAds,
     debugLog: consoleDebugLog,
-    exitApp() {},
+    // A page cannot send itself to the background.
+    minimizeApp() {},
+    // The browser draws its own bars; the page's theme-color is the view's business.
+    setStatusBarStyle() {},
   };
 }

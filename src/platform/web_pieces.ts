@@ -1,4 +1,5 @@
 import type {
+  AdConsent,
   AdError,
   AdSdk,
   BannerAd,
@@ -46,6 +47,9 @@ export const downloadFiles: FileStorage = {
     // Give the browser time to start the download before the address is revoked.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
+  // The download is the user's copy already; the browser shows it in its own download list.
+  opensWrittenFiles: false,
+  openFile: async () => {},
 };
 
 export const browserShareSheet: ShareSheet = {
@@ -81,9 +85,17 @@ export const alwaysCurrent: UpdateService = {
 
 const NO_SDK: AdError = { message: "No ad SDK in the browser" };
 
-/** The browser has no ad SDK: every load reports a failure, so no ad ever blocks an action. */
+const NO_CONSENT_NEEDED: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
+
+/**
+ * The browser has no ad SDK: every load reports a failure, so no ad ever blocks an action, and
+ * there is no consent to ask for or change.
+ */
 export const noAds: AdSdk = {
-  initialize: async () => {},
+  start() {},
+  consent: () => NO_CONSENT_NEEDED,
+  onConsentChange: () => () => {},
+  showPrivacyOptionsForm: async () => {},
   createBanner(adUnitId: string, callbacks: BannerCallbacks): BannerAd {
     let disposed = false;
     const banner: BannerAd = {

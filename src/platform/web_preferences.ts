@@ -1,4 +1,3 @@
-import { reportUncaughtError } from "../base/uncaught_errors";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type { PreferenceStore } from "./platform";
 
@@ -124,8 +123,8 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
  * failure goes to `onFailure`.
  */
 export function webPreferences(
-  open: () => PreferenceStore = () => new LocalStoragePreferenceStore(window.localStorage, window),
-  onFailure: (error: unknown) => void = reportUncaughtError,
+  open: () => PreferenceStore,
+  onFailure: (error: unknown) => void,
 ): () => Promise<PreferenceStore> {
   let store: PreferenceStore | null = null;
   return async () => {

@@ -10,6 +10,7 @@ import {
   CSV_EXPORT_FAILURE_PREFIX,
   DettaglioState,
   type DettaglioUi,
+  type MessageAction,
   PDF_EXPORT_FAILURE_PREFIX,
 } from "./dettaglio_state";
 
@@ -49,6 +50,7 @@ function setup(options: {
   const edits = [...(options.edits ?? [])];
   const answers = [...(options.answers ?? [])];
   const events: string[] = [];
+  const actions: MessageAction[] = [];
   const ui: DettaglioUi = {
     editText: async (current) => {
       events.push(`edit:${current.length}`);
@@ -58,7 +60,10 @@ function setup(options: {
       events.push(`choose:${o.header}:${o.buttons.map((b) => b.value).join("/")}`);
       return (answers.shift() ?? null) as T | null;
     },
-    showMessage: (text) => events.push(`message:${text}`),
+    showMessage: (text, action) => {
+      events.push(`message:${text}`);
+      if (action) actions.push(action);
+    },
     close: async () => {
       events.push("close");
     },
@@ -78,7 +83,7 @@ function setup(options: {
   });
   state.initState();
   const storedSets = () => readAllSalvataggi(async () => platform.preferences);
-  return { state, platform, events, deleted, storedSets };
+  return { state, platform, events, actions, deleted, storedSets };
 }
 
 describe("the text on opening", () => {
@@ -299,6 +304,39 @@ describe("export", () => {
       expect(state._fullText).toBe("testo");
     },
   );
+
+  test.each([
+    ["pdf", "application/pdf"],
+    ["csv", "text/csv"],
+  ])("the %s message offers to open the written file", async (format, mimeType) => {
+    const opened = set("Offerta #3", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, actions } = setup({ open: opened, answers: [format] });
+    await state._exportDialog();
+    expect(actions.map((a) => a.label)).toEqual(["<btn_apri>"]);
+    actions[0]?.run();
+    await flush();
+    expect(platform.files.opened).toEqual([{ path: `${EXTERNAL}/Offerta #3.${format}`, mimeType }]);
+  });
+
+  test("where written files are downloads already, the message has no open button", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, events, actions } = setup({ open: opened, answers: ["pdf"] });
+    platform.files.opensWrittenFiles = false;
+    await state._exportDialog();
+    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: ${EXTERNAL}/Nome.pdf`);
+    expect(actions).toEqual([]);
+  });
+
+  test("a file that cannot be opened goes to the debug log", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, actions } = setup({ open: opened, answers: ["csv"] });
+    platform.files.failOpen = "nessuna app";
+    await state._exportDialog();
+    actions[0]?.run();
+    await flush();
+    expect(platform.debugLog.lines).toHaveLength(1);
+    expect(platform.debugLog.lines[0]).toMatch(/^Errore apertura file: Error: nessuna app/);
+  });
 
   test("a dismissed format choice writes nothing", async () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");

@@ -10,6 +10,13 @@ import type { ChoiceButton } from "../ui/dialogs";
 
 export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
 export const CSV_EXPORT_FAILURE_PREFIX = "Errore esportazione CSV: ";
+export const OPEN_EXPORT_FAILURE_PREFIX = "Errore apertura file: ";
+
+/** A button beside a message ("Apri" after an export). */
+export interface MessageAction {
+  label: string;
+  run(): void;
+}
 
 /** What the detail screen needs from the screen around it. */
 export interface DettaglioUi {
@@ -21,7 +28,8 @@ export interface DettaglioUi {
     message: string;
     buttons: ChoiceButton<T>[];
   }): Promise<T | null>;
-  showMessage(text: string): void;
+  /** A transient message; with an action, the message carries it as a button. */
+  showMessage(text: string, action?: MessageAction): void;
   /** Closes this screen. */
   close(): Promise<void>;
 }
@@ -165,7 +173,10 @@ export class DettaglioState extends ChangeNotifier {
       const bytes = await this.options.buildPdf(this._fullText);
       const path = await this.exportPath(".pdf");
       await this.options.platform.files.writeFile(path, bytes, "application/pdf");
-      this.options.ui.showMessage(`${this.translate("pdf_salvato_in")}: ${path}`);
+      this.options.ui.showMessage(
+        `${this.translate("pdf_salvato_in")}: ${path}`,
+        this.openAction(path, "application/pdf"),
+      );
     } catch (error) {
       this.options.platform.debugLog.log(`${PDF_EXPORT_FAILURE_PREFIX}${describeError(error)}`);
     }
@@ -176,10 +187,34 @@ export class DettaglioState extends ChangeNotifier {
       const path = await this.exportPath(".csv");
       const bytes = new TextEncoder().encode(this._fullText);
       await this.options.platform.files.writeFile(path, bytes, "text/csv");
-      this.options.ui.showMessage(`${this.translate("csv_salvato_in")}: ${path}`);
+      this.options.ui.showMessage(
+        `${this.translate("csv_salvato_in")}: ${path}`,
+        this.openAction(path, "text/csv"),
+      );
     } catch (error) {
       this.options.platform.debugLog.log(`${CSV_EXPORT_FAILURE_PREFIX}${describeError(error)}`);
     }
+  }
+
+  /**
+   * Hands the exported file to the system (an app that opens it, else the share sheet). A
+   * failure goes to the debug log; the screen carries on.
+   */
+  async _apriFileEsportato(path: string, mimeType: string): Promise<void> {
+    try {
+      await this.options.platform.files.openFile(path, mimeType);
+    } catch (error) {
+      this.options.platform.debugLog.log(`${OPEN_EXPORT_FAILURE_PREFIX}${describeError(error)}`);
+    }
+  }
+
+  /** The "Apri" button of the export message, where the platform can open written files. */
+  private openAction(path: string, mimeType: string): MessageAction | undefined {
+    if (!this.options.platform.files.opensWrittenFiles) return undefined;
+    return {
+      label: this.translate("btn_apri"),
+      run: () => void this._apriFileEsportato(path, mimeType),
+    };
   }
 
   /** The app's external storage directory, else its documents directory, and the file name. */

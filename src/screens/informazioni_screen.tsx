@@ -2,12 +2,17 @@ import "./informazioni_screen.css";
 import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../base/config";
+import { openExternalUrl } from "../base/open_external_url";
+import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
+import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
 
 /** One page of information about the app, taken whole from the translation table. */
 export function InformazioniScreen() {
   const { translate } = useLocale();
+  const platform = usePlatform();
+  const privacyPolicyUrl = config.privacyPolicyUrl;
   const banner = useBannerSlot(config.adUnits.informationBanner, BANNER_FAILURE_PREFIX.other);
 
   return (
@@ -15,6 +20,17 @@ export function InformazioniScreen() {
       <div className="info-body" data-testid="info-body">
         {translate("info_body")}
       </div>
+      {privacyPolicyUrl ? (
+        <p className="info-links">
+          <button
+            type="button"
+            className="btn btn-text"
+            onClick={() => runDetached(openExternalUrl(privacyPolicyUrl, platform))}
+          >
+            {translate("info_privacy_policy")}
+          </button>
+        </p>
+      ) : null}
     </Screen>
   );
 }

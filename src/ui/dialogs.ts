@@ -154,7 +154,7 @@ export function askText(options: {
 }
 
 export interface MessageAction {
-  text: string;
+  label: string;
   run: () => void;
 }
 
@@ -185,7 +185,7 @@ export function showMessage(text: string, action?: MessageAction): void {
   label.dir = "auto";
   node.append(label);
   if (action) {
-    const button = element("button", "btn btn-text snackbar-action", action.text);
+    const button = element("button", "btn btn-text snackbar-action", action.label);
     button.type = "button";
     button.addEventListener("click", () => {
       dismiss();

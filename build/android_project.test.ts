@@ -1,0 +1,151 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+
+// There is no Android SDK here, so Gradle cannot run: these tests read the Android project's
+// files for what a Google Play release needs.
+
+const root = join(import.meta.dirname, "..");
+const read = (path: string) => readFileSync(join(root, path), "utf8");
+const RES = "android/app/src/main/res";
+
+/** The elements of an XML text with their attributes (the files here are small and flat). */
+function elements(xml: string): Array<{ name: string; attrs: Record<string, string> }> {
+  const found: Array<{ name: string; attrs: Record<string, string> }> = [];
+  const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, "");
+  for (const match of withoutComments.matchAll(/<([\w:-]+)((?:\s+[\w:.-]+="[^"]*")*)\s*\/?>/g)) {
+    const attrs: Record<string, string> = {};
+    for (const attr of (match[2] ?? "").matchAll(/([\w:.-]+)="([^"]*)"/g)) {
+      attrs[attr[1] ?? ""] = attr[2] ?? "";
+    }
+    found.push({ name: match[1] ?? "", attrs });
+  }
+  return found;
+}
+
+const manifest = elements(read("android/app/src/main/AndroidManifest.xml"));
+const appGradle = read("android/app/build.gradle");
+
+test("the ads SDK's application id comes from the build setting, the demo id only by default", () => {
+  const meta = manifest.find(
+    (e) => e.attrs["android:name"] === "com.google.android.gms.ads.APPLICATION_ID",
+  );
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a manifest placeholder of Gradle's
+  expect(meta?.attrs["android:value"]).toBe("${admobAppId}");
+  expect(appGradle).toContain(
+    'manifestPlaceholders = [admobAppId: setting("ADMOB_APP_ID", "ca-app-pub-3940256099942544~3347511713")]',
+  );
+});
+
+describe("the file providers serve the export folders only", () => {
+  const EXPORT_FOLDERS = [
+    { name: "external-files-path", path: "." },
+    { name: "files-path", path: "." },
+  ];
+  const entries = (file: string) =>
+    elements(read(`${RES}/xml/${file}`))
+      .filter((e) => e.name !== "paths" && e.name !== "?xml")
+      .map((e) => ({ name: e.name, path: e.attrs.path }));
+
+  test("the app's own provider", () => {
+    const provider = manifest.find(
+      (e) => e.attrs["android:name"] === "androidx.core.content.FileProvider",
+    );
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a manifest placeholder of Gradle's
+    expect(provider?.attrs["android:authorities"]).toBe("${applicationId}.fileprovider");
+    expect(provider?.attrs["android:exported"]).toBe("false");
+    const paths = manifest.find(
+      (e) => e.attrs["android:name"] === "android.support.FILE_PROVIDER_PATHS",
+    );
+    expect(paths?.attrs["android:resource"]).toBe("@xml/file_paths");
+    expect(entries("file_paths.xml")).toEqual(EXPORT_FOLDERS);
+  });
+
+  test("the file-opener plugin's provider, whose list the app's resource of the same name replaces", () => {
+    const plugin = "node_modules/@capacitor-community/file-opener/android/src/main";
+    expect(read(`${plugin}/AndroidManifest.xml`)).toContain(
+      'android:resource="@xml/file_opener_paths"',
+    );
+    expect(existsSync(join(root, plugin, "res/xml/file_opener_paths.xml"))).toBe(true);
+    expect(entries("file_opener_paths.xml")).toEqual(EXPORT_FOLDERS);
+  });
+});
+
+test("backups keep the saved sets: the preferences plugin's file, up to Android 11 and from 12 on", () => {
+  const application = manifest.find((e) => e.name === "application");
+  expect(application?.attrs["android:allowBackup"]).toBe("true");
+  expect(application?.attrs["android:fullBackupContent"]).toBe("@xml/backup_rules");
+  expect(application?.attrs["android:dataExtractionRules"]).toBe("@xml/data_extraction_rules");
+
+  const kept = { name: "include", attrs: { domain: "sharedpref", path: "CapacitorStorage.xml" } };
+  const fullBackup = elements(read(`${RES}/xml/backup_rules.xml`));
+  expect(fullBackup.filter((e) => e.name === "include" || e.name === "exclude")).toEqual([kept]);
+
+  const extraction = read(`${RES}/xml/data_extraction_rules.xml`);
+  for (const section of ["cloud-backup", "device-transfer"]) {
+    const body = extraction.match(new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+    expect(elements(body ?? ""), section).toEqual([kept]);
+  }
+});
+
+describe("native versions are pinned", () => {
+  const variables = read("android/variables.gradle");
+  const pinned = new Map(
+    [...variables.matchAll(/^\s*(\w+)\s*=\s*'?([^'\s]+)'?\s*$/gm)].map((m) => [m[1], m[2]]),
+  );
+
+  test("every version a plugin of the project reads is set in variables.gradle, none a range", () => {
+    const plugins = [
+      ...read("android/capacitor.settings.gradle").matchAll(/new File\('\.\.\/(.+)'\)/g),
+    ];
+    expect(plugins.length).toBeGreaterThan(5);
+    expect(read("android/capacitor.settings.gradle")).toContain("@capacitor-community/file-opener");
+    const unpinned: string[] = [];
+    for (const [, dir] of plugins) {
+      const gradle = read(`${dir}/build.gradle`);
+      for (const [, name] of gradle.matchAll(/hasProperty\(['"](\w+)['"]\)/g)) {
+        if (!pinned.has(name ?? "")) unpinned.push(`${dir}: ${name}`);
+      }
+    }
+    expect(unpinned).toEqual([]);
+    expect(pinned.get("playServicesAdsVersion")).toMatch(/^\d+\.\d+\.\d+$/);
+    expect([...pinned].filter(([, value]) => value?.includes("+"))).toEqual([]);
+  });
+
+  test("the app's and the root project's own dependencies name exact versions", () => {
+    for (const file of ["android/build.gradle", "android/app/build.gradle"]) {
+      const ranges = [...read(file).matchAll(/["']([\w.-]+:[\w.-]+:[^"'$]*\+[^"']*)["']/g)];
+      expect(
+        ranges.map((m) => m[1]),
+        file,
+      ).toEqual([]);
+    }
+  });
+});
+
+describe("a release", () => {
+  test("is signed with the upload key given in Gradle properties or environment variables", () => {
+    for (const name of [
+      "RELEASE_STORE_FILE",
+      "RELEASE_STORE_PASSWORD",
+      "RELEASE_KEY_ALIAS",
+      "RELEASE_KEY_PASSWORD",
+    ]) {
+      expect(appGradle).toMatch(new RegExp(`setting\\("${name}", ""\\)`));
+    }
+    expect(appGradle).toMatch(/signingConfigs\s*\{\s*release\s*\{/);
+    expect(appGradle).toMatch(/release\s*\{[^}]*signingConfig signingConfigs\.release/);
+    expect(appGradle).toContain("project.findProperty(name) ?: System.getenv(name)");
+  });
+
+  test("runs the demo-id check before it builds, with the application id it is given", () => {
+    expect(appGradle).toContain(
+      'commandLine "node", "--import", "tsx", "scripts/release_check.ts", "android",',
+    );
+    expect(appGradle).toContain('"--admob-app-id", setting("ADMOB_APP_ID", ""),');
+    expect(appGradle).toContain('"--web-dir", file("src/main/assets/public").absolutePath');
+    expect(appGradle).toMatch(
+      /tasks\.matching \{ it\.name == "preReleaseBuild" \}\.configureEach \{\s*dependsOn checkReleaseSettings/,
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { Directory } from "@capacitor/filesystem";
+import { describe, expect, test } from "vitest";
+import { createNativeFiles, type FilePlugins } from "./native_files";
+
+const EXTERNAL = "/storage/emulated/0/Android/data/it.ivacalc.app/files";
+const DATA = "/data/user/0/it.ivacalc.app/files";
+
+/** The three plugins as their TypeScript interfaces describe them, recording every call. */
+function recordingPlugins(options: { external?: boolean; openError?: unknown } = {}) {
+  const calls: unknown[] = [];
+  const plugins: FilePlugins = {
+    filesystem: {
+      async getUri({ directory }) {
+        if (directory === Directory.External) {
+          if (options.external === false) throw new Error("No external storage");
+          return { uri: `file://${EXTERNAL}` };
+        }
+        if (directory === Directory.Data) return { uri: `file://${DATA}/` };
+        throw new Error(`unexpected directory ${directory}`);
+      },
+      async writeFile(call) {
+        calls.push({ writeFile: { ...call, data: atob(String(call.data)) } });
+        return { uri: "" };
+      },
+    },
+    fileOpener: {
+      async open(call) {
+        calls.push({ open: call });
+        if (options.openError) throw options.openError;
+      },
+    },
+    share: {
+      async share(call) {
+        calls.push({ share: call });
+        return {};
+      },
+    },
+  };
+  return { calls, files: createNativeFiles(plugins) };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe("writing an export", () => {
+  test.each([
+    "Offerta #3.pdf",
+    "Preventivo? marzo.csv",
+    "Sconto 100%.pdf",
+    "Cliente  Rossi & figli.csv",
+    "%23 già codificato.pdf",
+  ])("%s is written under that very name in the app's external folder", async (name) => {
+    const { calls, files } = recordingPlugins();
+    const directory = await files.externalStorageDirectory();
+    expect(directory).toBe(EXTERNAL);
+    await files.writeFile(`${directory}/${name}`, bytes("x;y\n"), "text/csv");
+    expect(calls).toEqual([
+      { writeFile: { directory: Directory.External, path: name, data: "x;y\n" } },
+    ]);
+  });
+
+  test("without external storage the export goes to the app's files folder", async () => {
+    const { calls, files } = recordingPlugins({ external: false });
+    expect(await files.externalStorageDirectory()).toBeNull();
+    const directory = await files.documentsDirectory();
+    expect(directory).toBe(DATA);
+    await files.writeFile(`${directory}/Offerta #3.pdf`, bytes("%PDF-"), "application/pdf");
+    expect(calls).toEqual([
+      { writeFile: { directory: Directory.Data, path: "Offerta #3.pdf", data: "%PDF-" } },
+    ]);
+  });
+
+  test("a path outside both folders is passed as an address with every segment encoded", async () => {
+    const { calls, files } = recordingPlugins();
+    await files.writeFile("/sdcard/Offerta #3?.pdf", bytes(""), "application/pdf");
+    expect(calls).toEqual([
+      { writeFile: { path: "file:///sdcard/Offerta%20%233%3F.pdf", data: "" } },
+    ]);
+  });
+});
+
+describe("opening an export", () => {
+  const path = `${EXTERNAL}/Offerta #3 (100%).pdf`;
+  const url =
+    "file:///storage/emulated/0/Android/data/it.ivacalc.app/files/Offerta%20%233%20%28100%25%29.pdf";
+
+  test("hands the file to an app that opens its type", async () => {
+    const { calls, files } = recordingPlugins();
+    expect(files.opensWrittenFiles).toBe(true);
+    await files.openFile(path, "application/pdf");
+    expect(calls).toEqual([
+      { open: { filePath: url, contentType: "application/pdf", openWithDefault: true } },
+    ]);
+  });
+
+  test("offers the share sheet with the file attached when no app opens the type", async () => {
+    // The plugin rejects with code "8" when no activity handles the open intent.
+    const noApp = Object.assign(new Error("Activity not found: none"), { code: "8" });
+    const { calls, files } = recordingPlugins({ openError: noApp });
+    await files.openFile(path, "application/pdf");
+    expect(calls.slice(1)).toEqual([
+      { share: { files: [url], dialogTitle: "Offerta #3 (100%).pdf" } },
+    ]);
+  });
+
+  test("any other failure, such as a missing file, reaches the caller", async () => {
+    const missing = Object.assign(new Error("File not found"), { code: "9" });
+    const { calls, files } = recordingPlugins({ openError: missing });
+    await expect(files.openFile(path, "application/pdf")).rejects.toThrow("File not found");
+    expect(calls).toHaveLength(1);
+  });
+});
