@@ -9,7 +9,7 @@
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/find_chromium";
 import { PREFERENCE_PREFIX } from "../e2e/harness/harness_config";
 
@@ -107,7 +107,7 @@ export const PAGE_DRIVER = fileURLToPath(new URL("page_driver.js", import.meta.u
  */
 export async function throttledPage(
   browser: Browser,
-  beforeLoad: (page: Page, context: BrowserContext) => Promise<void> = async () => {},
+  beforeLoad: (page: Page) => Promise<void> = async () => {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 780 },
@@ -121,7 +121,7 @@ export async function throttledPage(
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.addInitScript({ path: PAGE_DRIVER });
-  await beforeLoad(page, context);
+  await beforeLoad(page);
   return page;
 }
 

@@ -3,8 +3,8 @@
  * in which the new screen's title is shown ("shown") and to the frame from which nothing on the
  * page animates any more ("settled", the transition included). The history screen opens from
  * the calculator's "History" button, the saved-set detail from its row under "My data". Each
- * round is a fresh start; its first open pays for whatever the first time costs, the repeats
- * (back, then open again) do not.
+ * round is a fresh start with one saved set stored; its first open pays for whatever the first
+ * time costs, the repeats (back, then open again) do not.
  */
 import type { Page } from "@playwright/test";
 import { recordAggiungiIva, recordScorporaIva } from "../src/models/iva_arithmetic";

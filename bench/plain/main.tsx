@@ -15,6 +15,11 @@ function parse(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** Whole numbers with one decimal ("100.0"), others as short as they go. */
+function shortest(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 function Field({
   label,
   value,
@@ -78,7 +83,7 @@ function QuickCalculator() {
         </button>
       </div>
       <div className="text-18 gap-16">
-        Result ({operator}): {String(result)}
+        Result ({operator}): {shortest(result)}
       </div>
     </div>
   );
@@ -114,7 +119,7 @@ function Calculator() {
       </header>
       <main className="body">
         <Field label="Amount" value={amount} onChange={setAmount} />
-        <div className="row gap-16">
+        <div className="row nowrap gap-16">
           <div className="grow">
             <Field label="VAT rate (%)" value={rate} onChange={setRate} />
           </div>
@@ -135,7 +140,7 @@ function Calculator() {
         </div>
         <h2 className="gap-32">Results</h2>
         <hr />
-        <div className="line">Initial amount: {String(results.initial)}</div>
+        <div className="line">Initial amount: {shortest(results.initial)}</div>
         <div className="line">VAT amount: {results.vat.toFixed(2)}</div>
         <div className="row">
           <div className="line grow">Total incl. VAT: {results.total.toFixed(2)}</div>
