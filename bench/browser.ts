@@ -1,11 +1,14 @@
 /**
- * Shared setup of the in-browser benchmarks: the UI-test build served locally and a headless
- * Chromium driving it. The caller seeds preferences and the harness config per page.
+ * Shared setup of the in-browser benchmarks: a build served locally by `vite preview` and a
+ * headless Chromium driving it; either the UI-test build on its scripted platform
+ * (`startBenchBrowser`, the caller seeds preferences and the harness config per page) or any
+ * build in a throttled phone-sized page (`throttledPage`) driven through the in-page helpers.
  *
  * Code that runs inside the page is best passed to `page.evaluate` as text: the loader that runs
  * the benchmarks adds a `__name` helper to named inner functions, which the page does not have.
  */
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/find_chromium";
 import { PREFERENCE_PREFIX } from "../e2e/harness/harness_config";
@@ -29,27 +32,11 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
     execFileSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", DIST], { stdio: "ignore" });
     built = true;
   }
-  const server: ChildProcess = spawn(
-    "npx",
-    ["vite", "preview", "--outDir", DIST, "--port", String(PORT), "--strictPort", "--bypass-lock"],
-    { stdio: "ignore", detached: true },
-  );
-  const baseUrl = `http://127.0.0.1:${PORT}/`;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      if ((await fetch(baseUrl)).ok) break;
-    } catch {
-      if (attempt > 100) throw new Error("The preview server did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const server = await startPreview(["--outDir", DIST], PORT);
+  const browser = await launchChromium();
   return {
     browser,
-    baseUrl,
+    baseUrl: server.url,
     async openApp(preferences = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
@@ -60,15 +47,87 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
         },
         { values: preferences, prefix: PREFERENCE_PREFIX },
       );
-      await page.goto(baseUrl);
+      await page.goto(server.url);
       await page.locator("ion-nav > .ion-page").first().waitFor();
       return page;
     },
     async close() {
       await browser.close();
-      if (server.pid) process.kill(-server.pid);
+      server.stop();
     },
   };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+}
+
+export interface PreviewServer {
+  url: string;
+  stop(): void;
+}
+
+/** `vite preview` with these arguments on this port, once it answers. */
+export async function startPreview(args: string[], port: number): Promise<PreviewServer> {
+  const server: ChildProcess = spawn(
+    "npx",
+    ["vite", "preview", ...args, "--port", String(port), "--strictPort", "--bypass-lock"],
+    { stdio: "ignore", detached: true },
+  );
+  const stop = () => {
+    if (server.pid && server.exitCode === null) process.kill(-server.pid);
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      if (attempt > 100) {
+        stop();
+        throw new Error(`The preview server on port ${port} did not start`);
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** How much slower than the machine's own CPU the throttled benchmarks run, like a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** The in-page helpers (`window.__benchDriver`) that find controls by role and name. */
+export const PAGE_DRIVER = fileURLToPath(new URL("page_driver.js", import.meta.url));
+
+/**
+ * A phone-sized page in a fresh context (nothing stored, no service worker, an English device),
+ * the CPU slowed down before anything loads, the in-page helpers added. `beforeLoad` adds more
+ * scripts or bindings; the caller navigates.
+ */
+export async function throttledPage(
+  browser: Browser,
+  beforeLoad: (page: Page) => Promise<void> = async () => {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 780 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ path: PAGE_DRIVER });
+  await beforeLoad(page);
+  return page;
+}
+
+/** The smallest and the largest sample. */
+export function range(samples: number[]): [number, number] {
+  return [Math.min(...samples), Math.max(...samples)];
 }
 
 /** The median of the samples. */

@@ -1,15 +1,28 @@
-/** Runs every benchmark of the project in turn: `npm run bench`. */
+/**
+ * Runs every benchmark of the project in turn: `npm run bench`. Words after it pick the
+ * benchmarks whose title contains one of them: `npm run bench -- start-up history`.
+ */
 import { historyBench } from "./history_bench";
 import { savedSetsBench } from "./saved_sets_bench";
+import { screenOpenBench } from "./screen_open_bench";
+import { startupBench } from "./startup_bench";
 import { storeBench } from "./store_bench";
 
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ["Stored list of saved sets", storeBench],
   ["Opening the history screen (Chromium)", historyBench],
   ["Saved sets: PDF export and opening the list (Chromium)", savedSetsBench],
+  ["Start-up: the app against a plain React page (Chromium, CPU 4× slower)", startupBench],
+  ["Screen opening, transition included (Chromium, CPU 4× slower)", screenOpenBench],
 ];
 
-for (const [title, benchmark] of benchmarks) {
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = benchmarks.filter(
+  ([title]) => wanted.length === 0 || wanted.some((word) => title.toLowerCase().includes(word)),
+);
+if (chosen.length === 0) throw new Error(`No benchmark's title contains: ${wanted.join(", ")}`);
+
+for (const [title, benchmark] of chosen) {
   console.log(`\n## ${title}\n`);
   await benchmark();
 }
