@@ -48,7 +48,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
         { values: preferences, prefix: PREFERENCE_PREFIX },
       );
       await page.goto(server.url);
-      await page.locator("ion-nav > .ion-page").first().waitFor();
+      await page.locator(".page-stack > .page").first().waitFor();
       return page;
     },
     async close() {
@@ -167,7 +167,7 @@ export async function timeOpenAndClose(
   pagesBefore: number,
 ): Promise<number> {
   const elapsed = (await page.evaluate(openAndTime)) as number;
-  await page.evaluate("document.querySelector('ion-nav').pop()");
-  await page.locator("ion-nav > .ion-page").nth(pagesBefore).waitFor({ state: "detached" });
+  await page.evaluate("history.back()");
+  await page.locator(".page-stack > .page").nth(pagesBefore).waitFor({ state: "detached" });
   return elapsed;
 }

@@ -10,10 +10,10 @@ const SIZES = [10, 10_000];
 const RUNS = 9;
 
 async function fillHistory(page: Page, records: number): Promise<void> {
-  await page.locator("ion-input input").first().fill("100");
-  await page.locator("ion-input input").nth(1).fill("22");
+  await page.locator(".text-field input").first().fill("100");
+  await page.locator(".text-field input").nth(1).fill("22");
   await page.evaluate(
-    `{ const add = document.querySelector("[data-testid=add-vat]"); for (let i = 0; i < ${records}; i++) add.click(); }`,
+    `{ const add = document.querySelector(".operation-buttons .btn"); for (let i = 0; i < ${records}; i++) add.click(); }`,
   );
 }
 
