@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import {
   androidRelease,
   CONTENT_SECURITY_POLICY,
@@ -13,11 +13,24 @@ const SECURITY_HEADERS = {
   "Referrer-Policy": "no-referrer",
 };
 
+/** The UI-test build (`--mode e2e`) starts from the scripted platform's entry instead. */
+function testEntry(): Plugin {
+  return {
+    name: "test-entry",
+    apply: (_config, { mode }) => mode === "e2e",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => html.replace("/src/app/main.ts", "/e2e/harness/main.ts"),
+    },
+  };
+}
+
 export default defineConfig({
   // Relative addresses, so the same build works from the Android app's files and any web path.
   base: "./",
   plugins: [
     react(),
+    testEntry(),
     androidRelease(),
     contentSecurityPolicy(),
     serviceWorker("build/service_worker_template.js"),

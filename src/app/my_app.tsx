@@ -1,22 +1,22 @@
 import { useEffect, useLayoutEffect, useState } from "react";
+import { afterFirstFrame } from "../base/after_first_frame";
 import { config } from "../base/config";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { isRightToLeft } from "../locale/locale_scope";
 import { DazoraScreen } from "../screens/dazora_screen";
 import { applyThemeMode } from "../theme/theme_document";
-import { useThemeManager, useThemeManagerOnce } from "../theme/theme_provider";
+import { useThemeManager } from "../theme/theme_provider";
 import { choose } from "../ui/dialogs";
 import { PageStackView } from "../ui/navigation";
 import { PageStack, windowHistory } from "../ui/page_stack";
 import { usePlatform } from "../ui/platform_context";
-import { afterFirstFrame, MyAppState } from "./my_app_state";
+import { MyAppState } from "./my_app_state";
 
 const Home = () => <DazoraScreen />;
 
 /** The application: themes, language and direction of the page, and the stack of pages. */
 export function MyApp() {
-  const holder = useThemeManagerOnce();
   const platform = usePlatform();
   const { scope, locale, translate } = useLocale();
   const [state] = useState(
@@ -35,11 +35,9 @@ export function MyApp() {
   );
   useEffect(() => stack.attach(), [stack]);
 
-  // initState: load the remembered theme without waiting; check for updates after the first frame.
-  useEffect(() => {
-    runDetached(holder.loadThemeMode());
-    return afterFirstFrame(() => runDetached(state._checkForUpdates()));
-  }, [holder, state]);
+  // The remembered theme is on the page before the first frame (start-up reads it); the update
+  // check waits for the first frame.
+  useEffect(() => afterFirstFrame(() => runDetached(state._checkForUpdates())), [state]);
 
   // The system back key arrives as a "backbutton" event on the document.
   useEffect(() => {

@@ -78,15 +78,3 @@ export class MyAppState {
     return openExternalUrl(this._storeUrl, this.services.platform);
   }
 }
-
-/** Runs the callback once the next frame has been drawn. */
-export function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}

@@ -1,5 +1,6 @@
-import { type ReactElement, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { BannerBlock } from "../ads/banner_block";
+import { afterFirstFrame } from "../base/after_first_frame";
 import { config } from "../base/config";
 import { useLocale } from "../locale/locale_provider";
 import { shortestNumberForm, twoDecimalForm } from "../text/number_forms";
@@ -10,20 +11,9 @@ import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
 import { NumberField } from "../ui/text_field";
 import { useNotifier } from "../ui/use_notifier";
-import { CronologiaScreen } from "./cronologia_screen";
-import { DazoraState, type MenuScreen } from "./dazora_state";
-import { IMieiDatiScreen } from "./imiei_dati_screen";
-import { ImpostazioniScreen } from "./impostazioni_screen";
-import { InformazioniScreen } from "./informazioni_screen";
-import { LeNostreAppScreen } from "./le_nostre_app_screen";
+import { DazoraState } from "./dazora_state";
+import { loadCronologia, loadMenuScreens, preloadScreens } from "./lazy_screens";
 import { MiniCalculatorWidget } from "./mini_calculator_widget";
-
-const MENU_SCREENS: Record<MenuScreen, () => ReactElement> = {
-  impostazioni: () => <ImpostazioniScreen />,
-  informazioni: () => <InformazioniScreen />,
-  nostre_app: () => <LeNostreAppScreen />,
-  miei_dati: () => <IMieiDatiScreen />,
-};
 
 const MENU_ENTRIES = [
   { key: "menu_impostazioni", id: "impostazioni", run: (s: DazoraState) => s._apriImpostazioni() },
@@ -57,8 +47,12 @@ export function DazoraScreen() {
               okText: "OK",
             }),
           showMessage,
-          openCronologia: (props) => navigator.push(() => <CronologiaScreen {...props} />),
-          openMenuScreen: (screen) => navigator.push(MENU_SCREENS[screen]),
+          openCronologia: (props) =>
+            void loadCronologia().then(({ CronologiaScreen }) =>
+              navigator.push(() => <CronologiaScreen {...props} />),
+            ),
+          openMenuScreen: (screen) =>
+            void loadMenuScreens().then(({ MENU_SCREENS }) => navigator.push(MENU_SCREENS[screen])),
           closeTopmost: () => navigator.pop(),
         },
       }),
@@ -70,6 +64,7 @@ export function DazoraScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // useEffect(() => afterFirstFrame(preloadScreens), []);
   usePageOnTop((onTop) => state.banner.setOnTop(onTop));
 
   const menu = (

@@ -1,18 +1,16 @@
-import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
-import type { PreferenceStore } from "../platform/platform";
-import { ThemeManager } from "./theme_manager";
+import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import type { ThemeManager } from "./theme_manager";
 
 const ThemeManagerContext = createContext<ThemeManager | null>(null);
 
-/** Provides the one theme holder, created the first time the tree is mounted. */
+/** Provides the one theme holder, which lives as long as the app. */
 export function ThemeManagerProvider({
-  obtainPreferences,
+  manager,
   children,
 }: {
-  obtainPreferences: () => Promise<PreferenceStore>;
+  manager: ThemeManager;
   children: ReactNode;
 }) {
-  const [manager] = useState(() => new ThemeManager(obtainPreferences));
   return <ThemeManagerContext.Provider value={manager}>{children}</ThemeManagerContext.Provider>;
 }
 

@@ -1,0 +1,6 @@
+// The UI-test build's entry: the app on the scripted platform.
+import "../../src/ui/styles.css";
+import { start } from "../../src/app/start";
+import { createHarnessPlatform } from "./harness_platform";
+
+void start(createHarnessPlatform());

@@ -1,0 +1,7 @@
+// The app's entry: its style sheet, the platform it runs on, and start-up.
+import "../ui/styles.css";
+import { reportUncaughtError } from "../base/uncaught_errors";
+import { selectPlatform } from "../platform/select";
+import { start } from "./start";
+
+void start(selectPlatform(reportUncaughtError));

@@ -1,0 +1,30 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { LocaleScopeProvider } from "../locale/locale_provider";
+import type { LocaleScope } from "../locale/locale_scope";
+import type { Platform } from "../platform/platform";
+import type { ThemeManager } from "../theme/theme_manager";
+import { ThemeManagerProvider } from "../theme/theme_provider";
+import { PlatformProvider } from "../ui/platform_context";
+import { MyApp } from "./my_app";
+
+/** Mounts the application on the page's #root. */
+export function renderApp(app: {
+  platform: Platform;
+  localeScope: LocaleScope;
+  themeManager: ThemeManager;
+}): void {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <PlatformProvider platform={app.platform}>
+        <LocaleScopeProvider scope={app.localeScope}>
+          <ThemeManagerProvider manager={app.themeManager}>
+            <MyApp />
+          </ThemeManagerProvider>
+        </LocaleScopeProvider>
+      </PlatformProvider>
+    </StrictMode>,
+  );
+}

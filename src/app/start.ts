@@ -1,0 +1,36 @@
+import { installUncaughtErrorHandler, reportUncaughtError } from "../base/uncaught_errors";
+import { LocaleScope } from "../locale/locale_scope";
+import type { Platform } from "../platform/platform";
+import { applyThemeMode } from "../theme/theme_document";
+import { ThemeManager } from "../theme/theme_manager";
+
+/**
+ * Starts the app on a platform. The stored settings and the start language's table are asked
+ * for at once, while the script with the screens (and React) loads beside them, so that
+ * nothing waits for anything it does not need.
+ */
+export async function start(platform: Platform): Promise<void> {
+  try {
+    installUncaughtErrorHandler(platform.debugLog);
+    const screens = import("./render_app");
+    // The locale scope and the remembered theme, read from the same store at the same time; the
+    // theme is on the page before its first frame, so the app never flashes the other one.
+    const localeScope = new LocaleScope(platform);
+    const themeManager = new ThemeManager(() => platform.obtainPreferences());
+    await Promise.all([localeScope.initialize(), themeManager.loadThemeMode()]);
+    applyThemeMode(themeManager.themeMode);
+
+    // The ads: consent first, then the SDK, in the background, so that a consent form never
+    // holds up the first screen; ad requests wait for it. Without ads the app works the same.
+    platform.ads.start();
+
+    const { renderApp } = await screens;
+    renderApp({ platform, localeScope, themeManager });
+  } catch (error) {
+    reportUncaughtError(error);
+    const container = document.getElementById("root");
+    if (container) {
+      container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+    }
+  }
+}
