@@ -64,7 +64,7 @@ export function DazoraScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  // useEffect(() => afterFirstFrame(preloadScreens), []);
+  useEffect(() => afterFirstFrame(preloadScreens), []);
   usePageOnTop((onTop) => state.banner.setOnTop(onTop));
 
   const menu = (
