@@ -12,6 +12,7 @@ import { NumberField } from "../ui/text_field";
 import { useNotifier } from "../ui/use_notifier";
 import { CronologiaScreen } from "./cronologia_screen";
 import { DazoraState, type MenuScreen } from "./dazora_state";
+import { FatturaScreen } from "./fattura_screen";
 import { IMieiDatiScreen } from "./imiei_dati_screen";
 import { ImpostazioniScreen } from "./impostazioni_screen";
 import { InformazioniScreen } from "./informazioni_screen";
@@ -23,6 +24,7 @@ const MENU_SCREENS: Record<MenuScreen, () => ReactElement> = {
   informazioni: () => <InformazioniScreen />,
   nostre_app: () => <LeNostreAppScreen />,
   miei_dati: () => <IMieiDatiScreen />,
+  fattura_professionista: () => <FatturaScreen />,
 };
 
 const MENU_ENTRIES = [
@@ -31,6 +33,11 @@ const MENU_ENTRIES = [
   { key: "menu_le_nostre_app", id: "nostre_app", run: (s: DazoraState) => s._apriLeNostreApp() },
   { key: "menu_recensioni", id: "recensioni", run: (s: DazoraState) => s._apriStoreRecensioni() },
   { key: "menu_i_miei_dati", id: "miei_dati", run: (s: DazoraState) => s._apriIMieiDati() },
+  {
+    key: "menu_fattura_professionista",
+    id: "fattura_professionista",
+    run: (s: DazoraState) => s._apriFatturaProfessionista(),
+  },
 ] as const;
 
 /** The calculator, the home page of the app. */
