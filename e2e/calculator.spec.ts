@@ -285,9 +285,7 @@ test("the quick calculator", async ({ page }) => {
   await expect(home.getByTestId("mini-operation")).toHaveText(`${t.calc_operazione}: ×`);
 });
 
-test("the menu lists its five entries in order and the review entry only logs", async ({
-  page,
-}) => {
+test("the menu lists its six entries in order and the review entry only logs", async ({ page }) => {
   await openApp(page);
   await menuButton(page).click();
   const items = page.getByRole("menuitem");
@@ -297,6 +295,7 @@ test("the menu lists its five entries in order and the review entry only logs", 
     t.menu_le_nostre_app,
     t.menu_recensioni,
     t.menu_i_miei_dati,
+    t.menu_fattura_professionista,
   ]);
   await items.nth(3).click();
   await expect(items).toHaveCount(0);
@@ -349,7 +348,7 @@ test("the back key closes the menu first, then the top page, then moves the app 
   await back();
   await expect(pages(page)).toHaveCount(1);
   await menuButton(page).click();
-  await expect(page.getByRole("menuitem")).toHaveCount(5);
+  await expect(page.getByRole("menuitem")).toHaveCount(6);
   await back();
   await expect(page.getByRole("menuitem")).toHaveCount(0);
   expect(await page.evaluate(() => window.__fake?.minimizes)).toBe(0);

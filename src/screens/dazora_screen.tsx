@@ -21,6 +21,11 @@ const MENU_ENTRIES = [
   { key: "menu_le_nostre_app", id: "nostre_app", run: (s: DazoraState) => s._apriLeNostreApp() },
   { key: "menu_recensioni", id: "recensioni", run: (s: DazoraState) => s._apriStoreRecensioni() },
   { key: "menu_i_miei_dati", id: "miei_dati", run: (s: DazoraState) => s._apriIMieiDati() },
+  {
+    key: "menu_fattura_professionista",
+    id: "fattura_professionista",
+    run: (s: DazoraState) => s._apriFatturaProfessionista(),
+  },
 ] as const;
 
 /** The calculator, the home page of the app. */

@@ -124,6 +124,20 @@ describe("full-screen advertisement", () => {
     },
   );
 
+  test("the invoice entry opens at once with no ad loaded, and only after a loaded ad has gone", async () => {
+    const { state, ads, events } = setup();
+    ads.interstitialScript = "manual";
+    state.initState();
+    ads.pendingLoads[0]?.fail();
+    state._apriFatturaProfessionista();
+    expect(events).toEqual(["open:fattura_professionista"]);
+    ads.pendingLoads[0]?.succeed();
+    state._apriFatturaProfessionista();
+    expect(events).toEqual(["open:fattura_professionista"]);
+    ads.showing?.dismiss();
+    expect(events).toEqual(["open:fattura_professionista", "open:fattura_professionista"]);
+  });
+
   test("menu-driven shows leave the calculation count alone", async () => {
     const { state, ads } = setup();
     ads.interstitialScript = "load";

@@ -38,7 +38,8 @@ function saveFailureKey(error: unknown): string | null {
   return null;
 }
 
-export type MenuScreen = "impostazioni" | "informazioni" | "nostre_app" | "miei_dati";
+export type MenuScreen =
+  "impostazioni" | "informazioni" | "nostre_app" | "miei_dati" | "fattura_professionista";
 
 /** What the calculator needs from the screen around it. */
 export interface DazoraUi {
@@ -298,6 +299,10 @@ export class DazoraState extends ChangeNotifier {
 
   _apriIMieiDati(): void {
     this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("miei_dati"));
+  }
+
+  _apriFatturaProfessionista(): void {
+    this._showInterstitialAdAndThen(() => this.options.ui.openMenuScreen("fattura_professionista"));
   }
 
   _apriStoreRecensioni(): void {

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import type { MenuScreen } from "./dazora_state";
+import { FatturaScreen } from "./fattura_screen";
 import { IMieiDatiScreen } from "./imiei_dati_screen";
 import { ImpostazioniScreen } from "./impostazioni_screen";
 import { InformazioniScreen } from "./informazioni_screen";
@@ -11,4 +12,5 @@ export const MENU_SCREENS: Record<MenuScreen, () => ReactElement> = {
   informazioni: () => <InformazioniScreen />,
   nostre_app: () => <LeNostreAppScreen />,
   miei_dati: () => <IMieiDatiScreen />,
+  fattura_professionista: () => <FatturaScreen />,
 };
