@@ -56,3 +56,16 @@ export function pages(page: Page) {
 export function topPage(page: Page) {
   return page.locator(".page-stack > .page[data-top]");
 }
+
+/**
+ * Waits until what the last action started has run its course: two frames, then the tasks
+ * queued before them. For checks that something did not happen.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}

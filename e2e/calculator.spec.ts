@@ -313,7 +313,7 @@ test("a loaded full-screen ad comes before the menu's screen, which opens once i
 }) => {
   await openApp(page, { config: { interstitialScript: "load" } });
   await menuButton(page).click();
-  await page.getByRole("menuitem").nth(1).click();
+  await page.getByRole("menuitem", { name: t.menu_informazioni }).click();
   await expect.poll(() => page.evaluate(() => Boolean(window.__fake?.ads.showing))).toBe(true);
   await expect(pages(page)).toHaveCount(1);
   await page.evaluate(() => window.__fake?.ads.showing?.dismiss());

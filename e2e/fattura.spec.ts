@@ -239,7 +239,7 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
     document.documentElement.style.fontSize = "200%";
   });
   await menuButton(page).click();
-  await page.getByRole("menuitem").nth(5).click();
+  await page.getByRole("menuitem", { name: table("ar").menu_fattura_professionista }).click();
   const screen = topPage(page);
   // Every input on show: the fund's rate and the withholding's.
   await screen.getByRole("radio").nth(2).click();

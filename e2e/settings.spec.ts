@@ -1,12 +1,24 @@
-import { debugLog, menuButton, openApp, pages, storedPreference, topPage } from "./app";
+import { TRANSLATION_KEYS } from "../src/locale/translation_keys";
+import { debugLog, menuButton, openApp, pages, settle, storedPreference, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const en = table("en");
 
+const MENU_ENTRY_KEYS = [
+  "menu_impostazioni",
+  "menu_informazioni",
+  "menu_le_nostre_app",
+  "menu_recensioni",
+  "menu_i_miei_dati",
+] as const;
+
+/** Opens the menu and taps its entry number `index`, by its name in the page's language. */
 async function openMenuEntry(page: Page, index: number): Promise<void> {
+  const locale = (await page.locator("html").getAttribute("lang")) ?? "en";
+  const key = MENU_ENTRY_KEYS[index] ?? "menu_impostazioni";
   await menuButton(page).click();
-  await page.getByRole("menuitem").nth(index).click();
+  await page.getByRole("menuitem", { name: table(locale)[key], exact: true }).click();
 }
 
 async function openSettings(page: Page, expectedTitle: string): Promise<void> {
@@ -100,8 +112,7 @@ test.describe("theme", () => {
     await expect(dark).toBeChecked();
     await dark.click();
     await topPage(page).getByRole("radio", { name: en.theme_dark }).click();
-    // Writes are immediate in the test build; give any stray one time to land.
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await storedPreference(page, "theme_mode")).toBeNull();
     await expect(page.locator("html")).toHaveClass(/theme-dark/);
     await expect(topPage(page).locator("h1")).toHaveText(en.Tema);
@@ -122,23 +133,11 @@ test.describe("language", () => {
     await openApp(page, { preferences: { locale: "it" } });
     await openLanguages(page, "it");
     const radios = topPage(page).getByRole("radio");
+    // In the order of the key list, which names the languages in the order they are offered.
     await expect(radios).toHaveText(
-      [
-        "language_english",
-        "language_italian",
-        "language_arabic",
-        "language_french",
-        "language_spanish",
-        "language_german",
-        "language_polish",
-        "language_portuguese",
-        "language_chinese",
-        "language_indian",
-        "language_japanese",
-        "language_korean",
-        "language_dutch",
-        "language_russian",
-      ].map((key) => it[key as keyof typeof it]),
+      TRANSLATION_KEYS.filter((key) => key.startsWith("language_") && key !== "language_title").map(
+        (key) => it[key],
+      ),
     );
     await expect(topPage(page).getByRole("radio", { checked: true })).toHaveText(
       it.language_italian,
@@ -146,7 +145,7 @@ test.describe("language", () => {
 
     // The marked row changes nothing and the screen stays.
     await topPage(page).getByRole("radio", { name: it.language_italian }).click();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(pages(page)).toHaveCount(3);
     expect(await storedPreference(page, "locale")).toBe("it");
   });
@@ -202,7 +201,7 @@ test.describe("language", () => {
     await expect(pages(page)).toHaveCount(1);
     await expect(topPage(page).locator("h1")).toHaveText(table("fr").title_app);
     await expect(page.locator("html")).toHaveAttribute("lang", "fr");
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(topPage(page).locator("h1")).toHaveText(table("fr").title_app);
     expect(await storedPreference(page, "locale")).toBe("fr");
   });

@@ -1,4 +1,4 @@
-import { debugLog, openApp, storedPreference } from "./app";
+import { debugLog, menuButton, openApp, settle, storedPreference, topPage } from "./app";
 import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -48,14 +48,74 @@ test.describe("theme at start", () => {
     expect(background.trim()).not.toBe("");
   });
 
+  test("the remembered theme is on the page from the first frame the app draws", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(".page")) return;
+        (window as unknown as { __firstPageClass: string }).__firstPageClass =
+          document.documentElement.className;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { preferences: { theme_mode: "light" } });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __firstPageClass: string }).__firstPageClass,
+      ),
+    ).toContain("theme-light");
+  });
+
+  test("light, then dark through the theme screen, stays dark after a reload", async ({ page }) => {
+    const en = table("en");
+    await openApp(page, { preferences: { theme_mode: "light" } });
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
+    await topPage(page)
+      .getByRole("button", { name: new RegExp(en.tema) })
+      .click();
+    await topPage(page).getByRole("radio", { name: en.theme_dark }).click();
+    await expect(page.locator("html")).toHaveClass(/theme-dark/);
+    await expect.poll(() => storedPreference(page, "theme_mode")).toBe("dark");
+    await page.reload();
+    await expect(page.locator("html")).toHaveClass(/theme-dark/);
+  });
+
+  test("the Android app's store (the Capacitor plugin) and the browser's keep the same data", async ({
+    page,
+  }) => {
+    const en = table("en");
+    // Saved through the plugin's store ...
+    await openApp(page, { config: { capacitorPreferences: true } });
+    await page.getByRole("textbox", { name: en.label_valore_iniziale }).fill("100");
+    await page.getByRole("textbox", { name: en.label_iva_percentuale }).fill("22");
+    await page.getByRole("button", { name: en.btn_aggiungi_iva }).click();
+    await page.getByRole("button", { name: en.btn_cronologia }).click();
+    await topPage(page).getByRole("button", { name: en.btn_salva }).click();
+    await page.getByRole("alertdialog").getByRole("textbox").fill("Plugin");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await expect(page.getByText('Salvataggio "Plugin" creato con successo!')).toBeVisible();
+    const stored = JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]");
+    expect(stored.map((set: { nome: string }) => set.nome)).toEqual(["Plugin"]);
+    // ... is read back by the browser's own store, under the same names.
+    await page.evaluate(() => {
+      (window as unknown as { __harnessConfig: object }).__harnessConfig = {};
+    });
+    await openApp(page);
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_i_miei_dati }).click();
+    await expect(topPage(page).getByText("Plugin")).toBeVisible();
+  });
+
   for (const stored of [undefined, "LIGHT", "blue"]) {
     test(`a stored theme of ${stored ?? "nothing"} stays dark and writes nothing`, async ({
       page,
     }) => {
       await openApp(page, { preferences: stored ? { theme_mode: stored } : {} });
       await expect(page.locator("html")).toHaveClass(/theme-dark/);
-      // Give the stored-theme load time to finish, then check that nothing was written.
-      await page.waitForTimeout(300);
+      await settle(page);
       await expect(page.locator("html")).toHaveClass(/theme-dark/);
       expect(await storedPreference(page, "theme_mode")).toBe(stored ?? null);
     });

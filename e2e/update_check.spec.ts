@@ -1,4 +1,4 @@
-import { debugLog, openApp, pages, topPage } from "./app";
+import { debugLog, openApp, pages, settle, topPage } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -21,7 +21,7 @@ const fake = (page: Page) =>
 test("no update: one check after start, nothing shown, nothing logged", async ({ page }) => {
   await openApp(page);
   await expect.poll(async () => (await fake(page)).checks).toBe(1);
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await updateLines(page)).toEqual([]);
 });
@@ -29,7 +29,7 @@ test("no update: one check after start, nothing shown, nothing logged", async ({
 test("an available update starts the immediate update and shows nothing", async ({ page }) => {
   await openApp(page, { config: { updateAvailability: "available" } });
   await expect.poll(async () => (await fake(page)).immediateUpdates).toBe(1);
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await updateLines(page)).toEqual([]);
 });
@@ -44,7 +44,7 @@ test("a failing check logs once and offers the store once; cancel closes it", as
 
   await dialog.getByRole("button", { name: en.btn_annulla }).click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(dialog).toHaveCount(0);
   expect((await fake(page)).opened).toEqual([]);
 });

@@ -14,6 +14,8 @@ export interface HarnessConfig {
   failPreferenceReads?: string;
   /** Every write of the preference store throws a QuotaExceededError with this message. */
   failPreferenceWrites?: string;
+  /** The store of the Android app (the Capacitor plugin, here on its browser side). */
+  capacitorPreferences?: boolean;
   /** Opening localStorage throws, as when the browser blocks site data. */
   blockStorage?: boolean;
   externalStorage?: string | null;

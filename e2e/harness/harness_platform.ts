@@ -1,4 +1,5 @@
 import { reportUncaughtError } from "../../src/base/uncaught_errors";
+import { capacitorPreferences } from "../../src/platform/capacitor_preferences";
 import { FakePlatform } from "../../src/platform/fake";
 import { downloadFiles, fetchAsset, registerServiceWorker } from "../../src/platform/web_pieces";
 import { LocalStoragePreferenceStore, webPreferences } from "../../src/platform/web_preferences";
@@ -29,12 +30,14 @@ export function createHarnessPlatform(): FakePlatform {
   registerServiceWorker();
   const config = window.__harnessConfig ?? {};
   const platform = new FakePlatform({
-    obtainPreferences: webPreferences(() => {
-      if (config.blockStorage) {
-        throw new DOMException("The operation is insecure.", "SecurityError");
-      }
-      return new ScriptedWebPreferences(config.failPreferenceWrites);
-    }, reportUncaughtError),
+    obtainPreferences: config.capacitorPreferences
+      ? capacitorPreferences(reportUncaughtError)
+      : webPreferences(() => {
+          if (config.blockStorage) {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          }
+          return new ScriptedWebPreferences(config.failPreferenceWrites);
+        }, reportUncaughtError),
     deviceLocale: config.deviceLocale ?? "en-US",
     readAsset: fetchAsset,
   });
