@@ -1,0 +1,81 @@
+import { menuButton, openApp, pages, topPage } from "./app";
+import { expect, test } from "./fixtures";
+import { table } from "./tables";
+
+const it = table("it");
+
+const SET = {
+  nome: "Offerta #3",
+  dataSalvataggio: "2024-03-05T10:20:41.512",
+  records: [],
+  testoPersonalizzato: "Offerta",
+};
+
+test("an Italian types 12,50, steps out with Back and comes back to the same history", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { locale: "it" } });
+  await page.getByRole("textbox", { name: it.label_valore_iniziale }).fill("12,50");
+  await page.getByRole("button", { name: "22%" }).click();
+  await page.getByRole("button", { name: it.btn_aggiungi_iva }).click();
+  await expect(page.getByTestId("ris-valore-totale")).toHaveText(`${it.ris_valore_totale}: 15.25`);
+
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect.poll(() => page.evaluate(() => window.__fake?.minimizes)).toBe(1);
+  await page.getByRole("button", { name: it.btn_cronologia }).click();
+  await expect(topPage(page).locator(".history-row")).toHaveCount(1);
+  await expect(topPage(page).locator(".history-row")).toContainText("15.25");
+});
+
+test("the export message opens the written file", async ({ page }) => {
+  await openApp(page, {
+    preferences: { locale: "it", salvataggi_list: JSON.stringify([SET]) },
+  });
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: it.menu_i_miei_dati }).click();
+  await topPage(page).getByText(SET.nome).click();
+  await topPage(page).getByRole("button", { name: it.esporta_file }).click();
+  await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("alertdialog").getByRole("button", { name: it.esporta_come_pdf }).click(),
+  ]);
+  const message = page.getByRole("status").filter({ hasText: it.pdf_salvato_in });
+  await expect(message).toContainText("Offerta #3.pdf");
+  await message.getByRole("button", { name: it.btn_apri }).click();
+  expect(await page.evaluate(() => window.__fake?.files.opened)).toEqual([
+    {
+      path: "/storage/emulated/0/Android/data/app/files/Offerta #3.pdf",
+      mimeType: "application/pdf",
+    },
+  ]);
+});
+
+test("ad consent can be changed from the settings, and a refusal removes the banner", async ({
+  page,
+}) => {
+  await openApp(page, {
+    preferences: { locale: "it" },
+    config: {
+      bannerScript: "load",
+      adConsent: { canRequestAds: true, privacyOptionsRequired: true },
+      privacyOptionsChoice: { canRequestAds: false, privacyOptionsRequired: true },
+    },
+  });
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: it.menu_impostazioni }).click();
+  await expect(pages(page)).toHaveCount(2);
+  await expect(topPage(page).getByTestId("banner-block")).toHaveCount(1);
+  await topPage(page).getByRole("button", { name: it.impostazioni_privacy }).click();
+  await expect.poll(() => page.evaluate(() => window.__fake?.ads.privacyOptionsFormShows)).toBe(1);
+  await expect(topPage(page).getByTestId("banner-block")).toHaveCount(0);
+});
+
+test("without a consent that must stay changeable, the settings have no privacy entry", async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { locale: "it" } });
+  await menuButton(page).click();
+  await page.getByRole("menuitem", { name: it.menu_impostazioni }).click();
+  await expect(topPage(page).getByTestId("settings-language")).toBeVisible();
+  await expect(topPage(page).getByRole("button", { name: it.impostazioni_privacy })).toHaveCount(0);
+});
