@@ -79,3 +79,20 @@ test("without a consent that must stay changeable, the settings have no privacy 
   await expect(topPage(page).getByTestId("settings-language")).toBeVisible();
   await expect(topPage(page).getByRole("button", { name: it.impostazioni_privacy })).toHaveCount(0);
 });
+
+test("on a 360 × 640 screen the calculator's last line scrolls clear of the banner", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page, { preferences: { locale: "it" }, config: { bannerScript: "load" } });
+  const banner = topPage(page).getByTestId("banner-block");
+  await expect(banner).toBeVisible();
+  await topPage(page)
+    .locator("main")
+    .evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+  const last = await topPage(page).getByTestId("mini-result").boundingBox();
+  const box = await banner.boundingBox();
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(box?.y ?? 0);
+});
