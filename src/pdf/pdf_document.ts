@@ -19,21 +19,18 @@ import {
 } from "@cantoo/pdf-lib";
 import fontkit, { type Font } from "@pdf-lib/fontkit";
 import type { EmbeddingLevels } from "bidi-js";
+import { isRightToLeftParagraph, paragraphLevels, visualRuns } from "./display_order";
+import { NO_FACE, type TextMeasure } from "./face_runs";
 import { pdfFontkit } from "./fontkit_adapter";
 import { glyphClusters } from "./glyph_clusters";
 import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
 import {
   fitText,
-  isRightToLeftParagraph,
-  NO_FACE,
   PAGE_HEIGHT,
   PAGE_MARGIN,
   PAGE_WIDTH,
   type PageLayout,
-  paragraphLevels,
   TEXT_BOX,
-  type TextMeasure,
-  visualRuns,
 } from "./text_layout";
 
 /** Drawn in place of a character that no font has. */
