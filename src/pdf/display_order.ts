@@ -9,13 +9,23 @@ import type { MeasuredParagraph } from "./line_breaking";
 const bidi = bidiFactory();
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
-/** The bidirectional embedding levels of a paragraph; its direction comes from its first strong letter. */
-export function paragraphLevels(paragraph: string): EmbeddingLevels {
-  return bidi.getEmbeddingLevels(paragraph, "auto");
+const levelsCache = new WeakMap<MeasuredParagraph, EmbeddingLevels>();
+
+/**
+ * The bidirectional embedding levels of a paragraph, worked out once for all its lines; its
+ * direction comes from its first strong letter.
+ */
+function paragraphLevels(paragraph: MeasuredParagraph): EmbeddingLevels {
+  let levels = levelsCache.get(paragraph);
+  if (levels === undefined) {
+    levels = bidi.getEmbeddingLevels(paragraph.text, "auto");
+    levelsCache.set(paragraph, levels);
+  }
+  return levels;
 }
 
-export function isRightToLeftParagraph(levels: EmbeddingLevels): boolean {
-  return ((levels.paragraphs[0]?.level ?? 0) & 1) === 1;
+export function isRightToLeftParagraph(paragraph: MeasuredParagraph): boolean {
+  return ((paragraphLevels(paragraph).paragraphs[0]?.level ?? 0) & 1) === 1;
 }
 
 /** A piece of a line as drawn, left to right. */
@@ -69,14 +79,10 @@ function reverseGraphemes(text: string): string {
  * punctuation read right to left) or would wrongly (Arabic digits read left to right), the
  * characters are reversed beforehand so the glyphs come out in display order.
  */
-export function visualRuns(
-  paragraph: MeasuredParagraph,
-  levels: EmbeddingLevels,
-  start: number,
-  end: number,
-): DrawnRun[] {
+export function visualRuns(paragraph: MeasuredParagraph, start: number, end: number): DrawnRun[] {
   if (end <= start) return [];
   const text = paragraph.text;
+  const levels = paragraphLevels(paragraph);
   const order = Array.from({ length: end - start }, (_, i) => start + i);
   for (const [from, to] of bidi.getReorderSegments(text, levels, start, end - 1)) {
     const flipped = order.slice((from ?? 0) - start, (to ?? 0) - start + 1).reverse();

@@ -18,20 +18,12 @@ import {
   showText,
 } from "@cantoo/pdf-lib";
 import fontkit, { type Font } from "@pdf-lib/fontkit";
-import type { EmbeddingLevels } from "bidi-js";
-import { isRightToLeftParagraph, paragraphLevels, visualRuns } from "./display_order";
+import { visualRuns } from "./display_order";
 import { NO_FACE, type TextMeasure } from "./face_runs";
 import { pdfFontkit } from "./fontkit_adapter";
 import { glyphClusters } from "./glyph_clusters";
 import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
-import {
-  fitText,
-  PAGE_HEIGHT,
-  PAGE_MARGIN,
-  PAGE_WIDTH,
-  type PageLayout,
-  TEXT_BOX,
-} from "./text_layout";
+import { fitText, PAGE_HEIGHT, PAGE_WIDTH, type PageLayout, placeLines } from "./text_layout";
 
 /** Drawn in place of a character that no font has. */
 export const REPLACEMENT_CHARACTER = "\ufffd";
@@ -207,25 +199,15 @@ export async function buildPdf(text: string, loadFile: LoadFontFile): Promise<Bu
     return entry;
   };
 
-  const levels = new Map<number, EmbeddingLevels>();
-  let top = PAGE_HEIGHT - PAGE_MARGIN;
-  for (const line of layout.lines) {
-    const baseline = top - line.ascent * size;
-    top -= (line.ascent - line.descent) * size;
+  const places = placeLines(layout);
+  for (const [i, line] of layout.lines.entries()) {
     if (line.end <= line.start) continue;
     const paragraph = layout.paragraphs[line.paragraph];
-    if (paragraph === undefined) continue;
-    let paragraphLevel = levels.get(line.paragraph);
-    if (paragraphLevel === undefined) {
-      paragraphLevel = paragraphLevels(paragraph.text);
-      levels.set(line.paragraph, paragraphLevel);
-    }
-    const runs = visualRuns(paragraph, paragraphLevel, line.start, line.end);
+    const place = places[i];
+    if (paragraph === undefined || place === undefined) continue;
+    const runs = visualRuns(paragraph, line.start, line.end);
     // One text object per line: each run shows its glyphs where the one before it ended.
-    // A right-to-left line ends at the right margin.
-    const x = isRightToLeftParagraph(paragraphLevel)
-      ? PAGE_MARGIN + TEXT_BOX.width - line.width * size
-      : PAGE_MARGIN;
+    const { x, baseline } = place;
     const operators = [beginText(), setTextMatrix(1, 0, 0, 1, x, baseline)];
     for (const run of runs) {
       const replaced = run.face === NO_FACE;

@@ -1,9 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { fakeMeasure } from "./fake_text_measure";
+import { measureParagraph } from "./line_breaking";
 import {
   breakText,
   DEFAULT_FONT_SIZE,
   fitText,
+  PAGE_HEIGHT,
+  PAGE_MARGIN,
+  PAGE_WIDTH,
+  placeLines,
   splitParagraphs,
   TEXT_BOX,
   textHeight,
@@ -55,4 +60,50 @@ describe("fitting the page", () => {
       }
     },
   );
+});
+
+describe("line heights", () => {
+  // Latin is 1 em above the baseline and 0.25 below, Arabic 1.25 and 0.5, CJK 1.125 and
+  // 0.125; a line takes the highest ascent and the lowest descent of the faces on it.
+  test.each([
+    ["ab نهاية cd", 5.5, ["ab نهاية | 1.25 -0.5", "cd | 1 -0.25"]],
+    ["记录 ok", 100, ["记录 ok | 1.125 -0.25"]],
+    ["نهاية ab", 100, ["نهاية ab | 1.25 -0.5"]],
+    ["记录 ok", 3.5, ["记录 | 1.125 -0.125", "ok | 1 -0.25"]],
+    ["ok 😀", 100, ["ok 😀 | 1 -0.25"]],
+    ["", 100, [" | 1 -0.25"]],
+  ])("%j in %d em", (text, maxWidth, expected) => {
+    const lines = breakText([measureParagraph(text, fakeMeasure)], maxWidth, fakeMeasure);
+    const heights = lines.map(
+      (line) => `${text.slice(line.start, line.end)} | ${line.ascent} ${line.descent}`,
+    );
+    expect(heights).toEqual(expected);
+  });
+});
+
+describe("placing the lines on the page", () => {
+  test("lines stack down from the top margin; right-to-left paragraphs end at the right margin", () => {
+    const text = "ab cd\nنهاية ab\n\nab نهاية\n记录 ok\n";
+    const layout = fitText(text, fakeMeasure);
+    expect(layout.fontSize).toBe(12);
+    const places = placeLines(layout).map((place) => [
+      place.x - PAGE_MARGIN,
+      PAGE_HEIGHT - PAGE_MARGIN - place.baseline,
+    ]);
+    const rightEnd = PAGE_WIDTH - 2 * PAGE_MARGIN;
+    const expected = [
+      // left end, baseline below the top margin (points; 12 pt type)
+      [0, 12],
+      // "نهاية " is 4.5 em, "ab" 1 em.
+      [rightEnd - 66, 15 + 15],
+      [0, 36 + 12],
+      [0, 51 + 15],
+      [0, 72 + 13.5],
+    ];
+    expect(places).toHaveLength(expected.length);
+    places.forEach(([x, baseline], i) => {
+      expect(x).toBeCloseTo(expected[i]?.[0] ?? Number.NaN, 9);
+      expect(baseline).toBeCloseTo(expected[i]?.[1] ?? Number.NaN, 9);
+    });
+  });
 });

@@ -7,6 +7,7 @@
  * Positions are UTF-16 indices into a paragraph (the text between two line feeds). Widths
  * are in em, so a layout is measured once and only re-broken for each candidate size.
  */
+import { isRightToLeftParagraph } from "./display_order";
 import { NO_FACE, type TextMeasure } from "./face_runs";
 import { breakParagraph, type MeasuredParagraph, measureParagraph } from "./line_breaking";
 
@@ -32,6 +33,11 @@ export interface LaidLine {
 export interface PageLayout {
   readonly fontSize: number;
   readonly lines: readonly LaidLine[];
+}
+
+/** A layout with the paragraphs its lines are stretches of. */
+export interface FittedText extends PageLayout {
+  readonly paragraphs: readonly MeasuredParagraph[];
 }
 
 export interface Box {
@@ -115,13 +121,7 @@ export function nextSmallerSize(size: number): number {
  * The largest size, from 12 pt down, at which the whole text fits in the box, and its
  * lines. An empty text has no lines and keeps the default size.
  */
-export function fitText(
-  text: string,
-  measure: TextMeasure,
-  box: Box = TEXT_BOX,
-): PageLayout & {
-  paragraphs: readonly MeasuredParagraph[];
-} {
+export function fitText(text: string, measure: TextMeasure, box: Box = TEXT_BOX): FittedText {
   const paragraphs = splitParagraphs(text).map((p) => measureParagraph(p, measure));
   let size = DEFAULT_FONT_SIZE;
   for (;;) {
@@ -129,4 +129,31 @@ export function fitText(
     if (textHeight(lines) * size <= box.height) return { fontSize: size, lines, paragraphs };
     size = nextSmallerSize(size);
   }
+}
+
+/** Where a line is drawn, in points from the lower left corner of the page. */
+export interface LinePlace {
+  /** The left end of the line. */
+  readonly x: number;
+  readonly baseline: number;
+}
+
+/**
+ * Where each line of the layout is drawn: one below the other from the top of the text box,
+ * each as high as its faces need. A line of a right-to-left paragraph ends at the right
+ * margin; every other line starts at the left one.
+ */
+export function placeLines(layout: FittedText): LinePlace[] {
+  const size = layout.fontSize;
+  let top = PAGE_HEIGHT - PAGE_MARGIN;
+  return layout.lines.map((line) => {
+    const baseline = top - line.ascent * size;
+    top -= (line.ascent - line.descent) * size;
+    const paragraph = layout.paragraphs[line.paragraph];
+    const x =
+      paragraph !== undefined && isRightToLeftParagraph(paragraph)
+        ? PAGE_MARGIN + TEXT_BOX.width - line.width * size
+        : PAGE_MARGIN;
+    return { x, baseline };
+  });
 }
