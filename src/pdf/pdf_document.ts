@@ -20,7 +20,7 @@ import {
 import fontkit, { type Font } from "@pdf-lib/fontkit";
 import { visualRuns } from "./display_order";
 import { NO_FACE, type TextMeasure } from "./face_runs";
-import { pdfFontkit } from "./fontkit_adapter";
+import { pdfFontkit, shape } from "./fontkit_adapter";
 import { glyphClusters } from "./glyph_clusters";
 import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
 import { fitText, PAGE_HEIGHT, PAGE_WIDTH, type PageLayout, placeLines } from "./text_layout";
@@ -49,7 +49,7 @@ const isPlain = (text: string) => PLAIN_TEXT.test(text) && !HAS_MARKS.test(text)
 function advance(font: Font, text: string): number {
   let width = 0;
   // What the PDF viewer advances by: each glyph's own width (the writer stores no kerning).
-  for (const glyph of font.layout(text).glyphs) width += glyph.advanceWidth;
+  for (const glyph of shape(font, text)) width += glyph.advanceWidth;
   return width / font.unitsPerEm;
 }
 
@@ -137,7 +137,7 @@ function runGlyphs(
   const glyphs = (from: number, to: number) =>
     showText(PDFHexString.of(hex.slice(from * 4, to * 4)));
   if (run.rightToLeft || !HAS_MARKS.test(run.chars)) return [glyphs(0, glyphCount)];
-  const shaped = drawing.shaper.layout(run.text).glyphs;
+  const shaped = shape(drawing.shaper, run.text);
   if (shaped.length !== glyphCount) return [glyphs(0, glyphCount)];
   const operators: PDFOperator[] = [];
   let plainFrom = 0;
