@@ -1,5 +1,6 @@
+import bidiFactory from "bidi-js";
 import { describe, expect, test } from "vitest";
-import { visualRuns } from "./display_order";
+import { isLeftToRightOnly, visualRuns } from "./display_order";
 import { NO_FACE } from "./face_runs";
 import { ARABIC, fakeMeasure, LATIN } from "./fake_text_measure";
 import { breakParagraph, measureParagraph } from "./line_breaking";
@@ -55,5 +56,30 @@ describe("display order", () => {
       { face: LATIN, text: ") ", rtl: true },
       { face: LATIN, text: "abc", rtl: false },
     ]);
+  });
+});
+
+describe("paragraphs left to right throughout", () => {
+  const bidi = bidiFactory();
+
+  test.each([
+    ["Salvataggio: 12.5% | -3,2 € (x) [y] 1/2 3:4 #7", true],
+    ["e\u0301 a\u200db a\u00adb a\u00a0b \u200e", true],
+    ["😀 𝒜 हिन्दी 记录 기록 a\u2029b\tc", true],
+    ["نهاية", false],
+    ["שלום", false],
+    ["abc ١٢٣", false],
+    ["abc \u200f", false],
+    ["abc \u202edef", false],
+    ["abc \u202adef\u202c", false],
+    ["abc \u2066def\u2069", false],
+  ])("%j: %s", (text, leftToRightOnly) => {
+    expect(isLeftToRightOnly(text)).toBe(leftToRightOnly);
+    // What the shortcut stands for: the full algorithm puts every character at level 0.
+    if (leftToRightOnly) {
+      const levels = bidi.getEmbeddingLevels(text, "auto");
+      expect([...levels.levels].every((level) => level === 0)).toBe(true);
+      expect(levels.paragraphs.every((paragraph) => paragraph.level === 0)).toBe(true);
+    }
   });
 });

@@ -9,16 +9,54 @@ import type { MeasuredParagraph } from "./line_breaking";
 const bidi = bidiFactory();
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
+/**
+ * Bidirectional types that can make text right to left: right-to-left letters, Arabic digits,
+ * and the controls that embed, override or isolate.
+ */
+const RIGHT_TO_LEFT_TYPES = new Set([
+  "R",
+  "AL",
+  "AN",
+  "RLE",
+  "RLO",
+  "RLI",
+  "LRE",
+  "LRO",
+  "LRI",
+  "FSI",
+  "PDF",
+  "PDI",
+]);
+
+/**
+ * Whether the bidirectional algorithm would put every character of the text at level 0, left to
+ * right: so it does when the text has no character of the types above. Read one UTF-16 unit at
+ * a time, as the algorithm reads it.
+ */
+export function isLeftToRightOnly(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (RIGHT_TO_LEFT_TYPES.has(bidi.getBidiCharTypeName(text[i] ?? ""))) return false;
+  }
+  return true;
+}
+
 const levelsCache = new WeakMap<MeasuredParagraph, EmbeddingLevels>();
 
 /**
  * The bidirectional embedding levels of a paragraph, worked out once for all its lines; its
- * direction comes from its first strong letter.
+ * direction comes from its first strong letter. Most paragraphs are left to right throughout
+ * and need no more than a look at their characters.
  */
 function paragraphLevels(paragraph: MeasuredParagraph): EmbeddingLevels {
   let levels = levelsCache.get(paragraph);
   if (levels === undefined) {
-    levels = bidi.getEmbeddingLevels(paragraph.text, "auto");
+    const { text } = paragraph;
+    levels = isLeftToRightOnly(text)
+      ? {
+          levels: new Uint8Array(text.length),
+          paragraphs: [{ start: 0, end: text.length - 1, level: 0 }],
+        }
+      : bidi.getEmbeddingLevels(text, "auto");
     levelsCache.set(paragraph, levels);
   }
   return levels;
