@@ -21,7 +21,8 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-const PORT = 4175;
+// Overridable, so that benchmarks of several checkouts can run on one machine at once.
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
 
 const DIST = "dist-e2e-bench";
 
@@ -128,6 +129,12 @@ export async function throttledPage(
 /** The smallest and the largest sample. */
 export function range(samples: number[]): [number, number] {
   return [Math.min(...samples), Math.max(...samples)];
+}
+
+/** The samples as "median (min–max)", in milliseconds with one decimal. */
+export function spread(samples: number[]): string {
+  const ms = (value: number) => value.toFixed(1);
+  return `${ms(median(samples))} (${ms(Math.min(...samples))}–${ms(Math.max(...samples))})`;
 }
 
 /** The median of the samples. */

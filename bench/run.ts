@@ -1,9 +1,10 @@
 /**
+/**
  * Runs every benchmark of the project in turn: `npm run bench`. Words after it pick the
- * benchmarks whose title contains one of them: `npm run bench -- start-up history`.
+ * benchmarks whose title contains one of them (any case): `npm run bench -- pdf start-up`.
  */
 import { historyBench } from "./history_bench";
-import { savedSetsBench } from "./saved_sets_bench";
+import { pdfExportBench, savedSetsListBench } from "./saved_sets_bench";
 import { screenOpenBench } from "./screen_open_bench";
 import { startupBench } from "./startup_bench";
 import { storeBench } from "./store_bench";
@@ -11,7 +12,8 @@ import { storeBench } from "./store_bench";
 const benchmarks: Array<[string, () => Promise<void>]> = [
   ["Stored list of saved sets", storeBench],
   ["Opening the history screen (Chromium)", historyBench],
-  ["Saved sets: PDF export and opening the list (Chromium)", savedSetsBench],
+  ["Saved sets: PDF export (Chromium)", pdfExportBench],
+  ["Saved sets: opening the list (Chromium)", savedSetsListBench],
   ["Start-up: the app against a plain React page (Chromium, CPU 4× slower)", startupBench],
   ["Screen opening, transition included (Chromium, CPU 4× slower)", screenOpenBench],
 ];

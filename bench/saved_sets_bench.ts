@@ -4,6 +4,10 @@
  * with 1,000 sets against 10 (from the tap that opens it to the frame after the first rows are
  * drawn). The list renders only the rows on screen, so 1,000 sets should cost little more than
  * 10; what grows is reading the stored list itself.
+ *
+ * The first export in a page also loads the PDF code and the fonts, so it is timed apart from
+ * the exports after it, over several fresh pages. About 150 ms of each export is the dialog's
+ * closing animation, which the export waits for.
  */
 import type { Page } from "@playwright/test";
 import { recordAggiungiIva, recordScorporaIva } from "../src/models/iva_arithmetic";
@@ -11,13 +15,23 @@ import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
-import { median, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
+import {
+  type BenchBrowser,
+  median,
+  spread,
+  startBenchBrowser,
+  tapAndTime,
+  timeOpenAndClose,
+} from "./browser";
 
 const LIST_SIZES = [10, 1000];
 const RECORDS_PER_LISTED_SET = 10;
 const PDF_RECORDS = 100;
 const LIST_RUNS = 9;
-const PDF_RUNS = 7;
+/** Fresh pages, each with one first export and then the repeats. */
+const PDF_PAGES = 5;
+const PDF_REPEATS = 6;
+const PDF_TARGET_MS = 300;
 const TARGET_RATIO = 1.5;
 
 function moment(step: number): LocalDateTime {
@@ -44,7 +58,7 @@ function sampleSets(count: number, recordsPerSet: number): string {
 // Runs in the page; kept as text so that the bench's TypeScript loader adds nothing to it.
 const OPEN_HISTORY = `document.querySelector("[data-testid=open-history]").click()`;
 const OPEN_SAVED_SETS_AND_TIME = tapAndTime(
-  `[...[...document.querySelectorAll("ion-nav > .ion-page")].at(-1).querySelectorAll("ion-button")].find((b) => b.textContent.includes("My data"))`,
+  `[...document.querySelectorAll(".page[data-top] button")].find((b) => b.textContent.includes("My data"))`,
   ".saved-set-row",
 );
 
@@ -53,7 +67,11 @@ async function listBench(openApp: (p: Record<string, string>) => Promise<Page>):
   for (const size of LIST_SIZES) {
     const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(size, RECORDS_PER_LISTED_SET) });
     await page.evaluate(OPEN_HISTORY);
-    await page.locator("ion-nav > .ion-page").nth(1).waitFor();
+    await page
+      .locator(".page-stack > .page[data-top]")
+      .nth(0)
+      .locator(".history-actions")
+      .waitFor();
     await timeOpenAndClose(page, OPEN_SAVED_SETS_AND_TIME, 2); // warm-up
     const samples: number[] = [];
     for (let run = 0; run < LIST_RUNS; run++)
@@ -64,6 +82,12 @@ async function listBench(openApp: (p: Record<string, string>) => Promise<Page>):
   return medians;
 }
 
+// The tap is timed once the format dialog is open, as a user would see it.
+const DIALOG_OPEN = `new Promise((resolve) => {
+  const poll = () => (document.querySelector("dialog[open]") ? resolve() : requestAnimationFrame(poll));
+  poll();
+})`;
+
 const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
   const files = window.__fake.files;
   const handOver = files.onWrite;
@@ -72,43 +96,60 @@ const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
     handOver?.(path, data, mimeType);
     resolve(performance.now() - start);
   };
-  const alert = document.querySelector("ion-alert");
-  const button = [...alert.querySelectorAll("button")].find((b) => b.textContent.includes("PDF"));
+  const dialog = document.querySelector("dialog[open]");
+  const button = [...dialog.querySelectorAll("button")].find((b) => b.textContent.includes("PDF"));
   const start = performance.now();
   button.click();
 })`;
 
-async function pdfBench(openApp: (p: Record<string, string>) => Promise<Page>) {
+/** The milliseconds of each export on one fresh page, the first one first. */
+async function exportsOnFreshPage(openApp: BenchBrowser["openApp"]): Promise<number[]> {
   const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(1, PDF_RECORDS) });
   await page.evaluate(OPEN_HISTORY);
   await page.evaluate(OPEN_SAVED_SETS_AND_TIME);
   await page.locator(".saved-set-row").first().click();
-  const top = page.locator("ion-nav > .ion-page").last();
+  const top = page.locator(".page-stack > .page[data-top]");
   const samples: number[] = [];
-  for (let run = 0; run < PDF_RUNS; run++) {
+  for (let run = 0; run < 1 + PDF_REPEATS; run++) {
     await top.getByRole("button", { name: "Export file" }).click();
-    await page.locator("ion-alert").waitFor();
+    await page.evaluate(DIALOG_OPEN);
     const [download, elapsed] = await Promise.all([
       page.waitForEvent("download"),
       page.evaluate(EXPORT_PDF_AND_TIME) as Promise<number>,
     ]);
     await download.path();
     samples.push(elapsed);
-    await page.locator("ion-alert").waitFor({ state: "detached" });
+    await page.locator("dialog").waitFor({ state: "detached" });
   }
   await page.context().close();
   return samples;
 }
 
-export async function savedSetsBench(): Promise<void> {
+export async function pdfExportBench(): Promise<void> {
   const bench = await startBenchBrowser();
   try {
-    const pdf = await pdfBench(bench.openApp);
-    console.log(`| PDF export, ${PDF_RECORDS} records | ms |`);
-    console.log("|---|---:|");
-    console.log(`| first export (fonts and PDF code loaded) | ${pdf[0]?.toFixed(1)} |`);
-    console.log(`| median of ${PDF_RUNS} exports | ${median(pdf).toFixed(1)} |`);
+    const first: number[] = [];
+    const repeat: number[] = [];
+    for (let i = 0; i < PDF_PAGES; i++) {
+      const [one, ...rest] = await exportsOnFreshPage(bench.openApp);
+      first.push(one ?? Number.NaN);
+      repeat.push(...rest);
+    }
+    console.log(`| PDF export, ${PDF_RECORDS} records | ms, median (min–max) | exports |`);
+    console.log("|---|---:|---:|");
+    console.log(
+      `| first in a fresh page (PDF code and fonts loaded) | ${spread(first)} | ${first.length} |`,
+    );
+    console.log(`| each one after it | ${spread(repeat)} | ${repeat.length} |`);
+    console.log(`\nTarget: at most ${PDF_TARGET_MS} ms median for the repeated export.`);
+  } finally {
+    await bench.close();
+  }
+}
 
+export async function savedSetsListBench(): Promise<void> {
+  const bench = await startBenchBrowser();
+  try {
     const list = await listBench(bench.openApp);
     console.log("\n| saved sets | open the list (ms, median) |");
     console.log("|---:|---:|");

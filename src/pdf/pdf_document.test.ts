@@ -5,7 +5,7 @@ import { describe, expect, test } from "vitest";
 import { SUPPORTED_LOCALES } from "../locale/locale_scope";
 import { readFontFromNodeModules } from "./font_files_node";
 import { buildPdf } from "./pdf_document";
-import { PAGE_HEIGHT, PAGE_WIDTH } from "./text_layout";
+import { PAGE_HEIGHT, PAGE_MARGIN, PAGE_WIDTH } from "./text_layout";
 
 const TABLES_DIR = new URL("../../public/assets/translations/", import.meta.url);
 const table = (locale: string) =>
@@ -37,6 +37,21 @@ function extractLines(bytes: Uint8Array): string[] {
     .replace(/[\f\u202a-\u202e\u2066-\u2069]/g, "")
     .split("\n")
     .filter((line) => line.trim() !== "");
+}
+
+/** The boxes of the page's lines as pdftotext sees them, top to bottom, y measured downwards. */
+function lineBoxes(bytes: Uint8Array) {
+  const html = execFileSync("pdftotext", ["-bbox-layout", "-", "-"], { input: bytes });
+  const number = String.raw`"([\d.]+)"`;
+  const line = new RegExp(`<line xMin=${number} yMin=${number} xMax=${number} yMax=${number}`, "g");
+  return [...html.toString("utf8").matchAll(line)]
+    .map(([, xMin, yMin, xMax, yMax]) => ({
+      left: Number(xMin),
+      top: Number(yMin),
+      right: Number(xMax),
+      bottom: Number(yMax),
+    }))
+    .sort((a, b) => a.top - b.top);
 }
 
 /** The text lines that carry something to see. */
@@ -93,6 +108,23 @@ describe.skipIf(!PDFTOTEXT)("the text read back from the page with pdftotext", (
 
   test("a character no font has is drawn as a mark but reads back as itself", async () => {
     expect(extractLines((await pdfOf("Ciao 😀 mondo\n")).bytes)).toEqual(["Ciao 😀 mondo"]);
+  });
+
+  test("lines stack from the top margin without gaps; right-to-left ones end at the right margin", async () => {
+    // The CJK face stands higher than the Latin one, which reaches lower: the fourth line's
+    // height comes from both.
+    const text = "Salvataggio: prova\nنهاية السجلات\n--- نهاية (1) ---\n记录 ok\n--- FINE ---\n";
+    const boxes = lineBoxes((await pdfOf(text)).bytes);
+    expect(boxes).toHaveLength(5);
+    expect(boxes[0]?.top).toBeCloseTo(PAGE_MARGIN, 3);
+    boxes.slice(1).forEach((box, i) => {
+      expect(box.top).toBeCloseTo(boxes[i]?.bottom ?? 0, 3);
+    });
+    const rightToLeft = [false, true, true, false, false];
+    boxes.forEach((box, i) => {
+      if (rightToLeft[i]) expect(box.right).toBeCloseTo(PAGE_WIDTH - PAGE_MARGIN, 3);
+      else expect(box.left).toBeCloseTo(PAGE_MARGIN, 3);
+    });
   });
 
   test.each(SUPPORTED_LOCALES)("the closing lines in %s", async (locale) => {

@@ -18,23 +18,12 @@ import {
   showText,
 } from "@cantoo/pdf-lib";
 import fontkit, { type Font } from "@pdf-lib/fontkit";
-import type { EmbeddingLevels } from "bidi-js";
-import { pdfFontkit } from "./fontkit_adapter";
+import { visualRuns } from "./display_order";
+import { NO_FACE, type TextMeasure } from "./face_runs";
+import { pdfFontkit, shape } from "./fontkit_adapter";
 import { glyphClusters } from "./glyph_clusters";
 import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
-import {
-  fitText,
-  isRightToLeftParagraph,
-  NO_FACE,
-  PAGE_HEIGHT,
-  PAGE_MARGIN,
-  PAGE_WIDTH,
-  type PageLayout,
-  paragraphLevels,
-  TEXT_BOX,
-  type TextMeasure,
-  visualRuns,
-} from "./text_layout";
+import { fitText, PAGE_HEIGHT, PAGE_WIDTH, type PageLayout, placeLines } from "./text_layout";
 
 /** Drawn in place of a character that no font has. */
 export const REPLACEMENT_CHARACTER = "\ufffd";
@@ -60,7 +49,7 @@ const isPlain = (text: string) => PLAIN_TEXT.test(text) && !HAS_MARKS.test(text)
 function advance(font: Font, text: string): number {
   let width = 0;
   // What the PDF viewer advances by: each glyph's own width (the writer stores no kerning).
-  for (const glyph of font.layout(text).glyphs) width += glyph.advanceWidth;
+  for (const glyph of shape(font, text)) width += glyph.advanceWidth;
   return width / font.unitsPerEm;
 }
 
@@ -148,7 +137,7 @@ function runGlyphs(
   const glyphs = (from: number, to: number) =>
     showText(PDFHexString.of(hex.slice(from * 4, to * 4)));
   if (run.rightToLeft || !HAS_MARKS.test(run.chars)) return [glyphs(0, glyphCount)];
-  const shaped = drawing.shaper.layout(run.text).glyphs;
+  const shaped = shape(drawing.shaper, run.text);
   if (shaped.length !== glyphCount) return [glyphs(0, glyphCount)];
   const operators: PDFOperator[] = [];
   let plainFrom = 0;
@@ -210,25 +199,15 @@ export async function buildPdf(text: string, loadFile: LoadFontFile): Promise<Bu
     return entry;
   };
 
-  const levels = new Map<number, EmbeddingLevels>();
-  let top = PAGE_HEIGHT - PAGE_MARGIN;
-  for (const line of layout.lines) {
-    const baseline = top - line.ascent * size;
-    top -= (line.ascent - line.descent) * size;
+  const places = placeLines(layout);
+  for (const [i, line] of layout.lines.entries()) {
     if (line.end <= line.start) continue;
     const paragraph = layout.paragraphs[line.paragraph];
-    if (paragraph === undefined) continue;
-    let paragraphLevel = levels.get(line.paragraph);
-    if (paragraphLevel === undefined) {
-      paragraphLevel = paragraphLevels(paragraph.text);
-      levels.set(line.paragraph, paragraphLevel);
-    }
-    const runs = visualRuns(paragraph, paragraphLevel, line.start, line.end);
+    const place = places[i];
+    if (paragraph === undefined || place === undefined) continue;
+    const runs = visualRuns(paragraph, line.start, line.end);
     // One text object per line: each run shows its glyphs where the one before it ended.
-    // A right-to-left line ends at the right margin.
-    const x = isRightToLeftParagraph(paragraphLevel)
-      ? PAGE_MARGIN + TEXT_BOX.width - line.width * size
-      : PAGE_MARGIN;
+    const { x, baseline } = place;
     const operators = [beginText(), setTextMatrix(1, 0, 0, 1, x, baseline)];
     for (const run of runs) {
       const replaced = run.face === NO_FACE;

@@ -1,46 +1,18 @@
 import { describe, expect, test } from "vitest";
+import { fakeMeasure } from "./fake_text_measure";
+import { measureParagraph } from "./line_breaking";
 import {
-  breakParagraph,
   breakText,
   DEFAULT_FONT_SIZE,
   fitText,
-  measureParagraph,
-  NO_FACE,
-  paragraphLevels,
+  PAGE_HEIGHT,
+  PAGE_MARGIN,
+  PAGE_WIDTH,
+  placeLines,
   splitParagraphs,
   TEXT_BOX,
-  type TextMeasure,
   textHeight,
-  tokenize,
-  visualRuns,
 } from "./text_layout";
-
-/**
- * Three faces: 0 has Latin and everything common, 1 Arabic, 2 CJK; nothing has emoji.
- * Every character is half an em wide, CJK a whole em; lines are 1.25 em high.
- */
-const LATIN = 0;
-const ARABIC = 1;
-const CJK = 2;
-const isArabic = (cp: number) => cp >= 0x600 && cp <= 0x6ff;
-const isCjk = (cp: number) => (cp >= 0x3000 && cp <= 0x9fff) || (cp >= 0xff00 && cp <= 0xffef);
-const isEmoji = (cp: number) => cp >= 0x1f000;
-const fakeMeasure: TextMeasure = {
-  primaryFace: (cp) => (isEmoji(cp) ? NO_FACE : isArabic(cp) ? ARABIC : isCjk(cp) ? CJK : LATIN),
-  hasGlyph: (face, cp) =>
-    !isEmoji(cp) &&
-    (face === LATIN
-      ? !isArabic(cp) && !isCjk(cp)
-      : cp < 0x600 || face === (isArabic(cp) ? ARABIC : CJK)),
-  width: (_face, text) =>
-    [...text].reduce((w, c) => w + (isCjk(c.codePointAt(0) ?? 0) ? 1 : 0.5), 0),
-  metrics: () => ({ ascent: 1, descent: -0.25 }),
-};
-
-const lineTexts = (text: string, maxWidth: number) => {
-  const paragraph = measureParagraph(text, fakeMeasure);
-  return breakParagraph(paragraph, maxWidth).map((line) => text.slice(line.start, line.end));
-};
 
 describe("paragraphs", () => {
   test.each([
@@ -53,34 +25,6 @@ describe("paragraphs", () => {
     ["\tx", ["    x"]],
   ])("%j → %j", (text, expected) => {
     expect(splitParagraphs(text)).toEqual(expected);
-  });
-});
-
-describe("breaking lines", () => {
-  test.each([
-    // text, line width in em (half an em per Latin character), lines
-    ["uno due tre", 100, ["uno due tre"]],
-    ["uno due tre", 3, ["uno", "due", "tre"]],
-    ["uno due tre", 4, ["uno due", "tre"]],
-    // The blanks at a break hang: "uno " is 2 em but fits a 1.5 em line.
-    ["uno due", 1.5, ["uno", "due"]],
-    ["  rientro", 100, ["  rientro"]],
-    // A piece wider than the line is cut between characters, keeping graphemes whole.
-    ["abcdefgh", 2, ["abcd", "efgh"]],
-    ["e\u0301e\u0301e\u0301", 2, ["e\u0301e\u0301", "e\u0301"]],
-    ["😀😀😀", 1, ["😀😀", "😀"]],
-    // Chinese and Japanese break between any two characters, not before closing punctuation.
-    ["记录结束。好", 2, ["记录", "结", "束。", "好"]],
-    ["", 10, [""]],
-  ])("%j in %d em", (text, width, expected) => {
-    expect(lineTexts(text, width)).toEqual(expected);
-  });
-
-  test("no-break blanks keep words together; ordinary blanks let them part", () => {
-    expect(tokenize("a\u00a0b c").map((t) => [t.start, t.contentEnd, t.end])).toEqual([
-      [0, 3, 4],
-      [4, 5, 5],
-    ]);
   });
 });
 
@@ -118,39 +62,48 @@ describe("fitting the page", () => {
   );
 });
 
-describe("display order", () => {
-  const runsOf = (text: string) => {
-    const paragraph = measureParagraph(text, fakeMeasure);
-    return visualRuns(paragraph, paragraphLevels(text), 0, text.length).map((run) => ({
-      face: run.face,
-      text: run.text,
-      rtl: run.rightToLeft,
-    }));
-  };
-
-  test("a left-to-right line keeps an Arabic name as one run, laid out by the font engine", () => {
-    expect(runsOf("Salvataggio: نهاية السجلات.")).toEqual([
-      { face: LATIN, text: "Salvataggio: ", rtl: false },
-      { face: ARABIC, text: "نهاية السجلات", rtl: true },
-      { face: ARABIC, text: ".", rtl: false },
-    ]);
+describe("line heights", () => {
+  // Latin is 1 em above the baseline and 0.25 below, Arabic 1.25 and 0.5, CJK 1.125 and
+  // 0.125; a line takes the highest ascent and the lowest descent of the faces on it.
+  test.each([
+    ["ab نهاية cd", 5.5, ["ab نهاية | 1.25 -0.5", "cd | 1 -0.25"]],
+    ["记录 ok", 100, ["记录 ok | 1.125 -0.25"]],
+    ["نهاية ab", 100, ["نهاية ab | 1.25 -0.5"]],
+    ["记录 ok", 3.5, ["记录 | 1.125 -0.125", "ok | 1 -0.25"]],
+    ["ok 😀", 100, ["ok 😀 | 1 -0.25"]],
+    ["", 100, [" | 1 -0.25"]],
+  ])("%j in %d em", (text, maxWidth, expected) => {
+    const lines = breakText([measureParagraph(text, fakeMeasure)], maxWidth, fakeMeasure);
+    const heights = lines.map(
+      (line) => `${text.slice(line.start, line.end)} | ${line.ascent} ${line.descent}`,
+    );
+    expect(heights).toEqual(expected);
   });
+});
 
-  test("a right-to-left line runs from the right: neutrals reversed, brackets mirrored", () => {
-    expect(runsOf("--- نهاية (1) ---")).toEqual([
-      // Reading from the right: "---", the word, "(1)", "---".
-      { face: ARABIC, text: "--- (", rtl: true },
-      { face: ARABIC, text: "1", rtl: false },
-      { face: ARABIC, text: "نهاية )", rtl: true },
-      { face: LATIN, text: " ---", rtl: true },
+describe("placing the lines on the page", () => {
+  test("lines stack down from the top margin; right-to-left paragraphs end at the right margin", () => {
+    const text = "ab cd\nنهاية ab\n\nab نهاية\n记录 ok\n";
+    const layout = fitText(text, fakeMeasure);
+    expect(layout.fontSize).toBe(12);
+    const places = placeLines(layout).map((place) => [
+      place.x - PAGE_MARGIN,
+      PAGE_HEIGHT - PAGE_MARGIN - place.baseline,
     ]);
-  });
-
-  test("a character no face has is a run of its own, drawn as a replacement", () => {
-    expect(runsOf("ok 😀!")).toEqual([
-      { face: LATIN, text: "ok ", rtl: false },
-      { face: NO_FACE, text: "😀", rtl: false },
-      { face: LATIN, text: "!", rtl: false },
-    ]);
+    const rightEnd = PAGE_WIDTH - 2 * PAGE_MARGIN;
+    const expected = [
+      // left end, baseline below the top margin (points; 12 pt type)
+      [0, 12],
+      // "نهاية " is 4.5 em, "ab" 1 em.
+      [rightEnd - 66, 15 + 15],
+      [0, 36 + 12],
+      [0, 51 + 15],
+      [0, 72 + 13.5],
+    ];
+    expect(places).toHaveLength(expected.length);
+    places.forEach(([x, baseline], i) => {
+      expect(x).toBeCloseTo(expected[i]?.[0] ?? Number.NaN, 9);
+      expect(baseline).toBeCloseTo(expected[i]?.[1] ?? Number.NaN, 9);
+    });
   });
 });

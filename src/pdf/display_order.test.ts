@@ -1,0 +1,85 @@
+import bidiFactory from "bidi-js";
+import { describe, expect, test } from "vitest";
+import { isLeftToRightOnly, visualRuns } from "./display_order";
+import { NO_FACE } from "./face_runs";
+import { ARABIC, fakeMeasure, LATIN } from "./fake_text_measure";
+import { breakParagraph, measureParagraph } from "./line_breaking";
+
+describe("display order", () => {
+  const runsOf = (text: string, start = 0, end = text.length) => {
+    const paragraph = measureParagraph(text, fakeMeasure);
+    return visualRuns(paragraph, start, end).map((run) => ({
+      face: run.face,
+      text: run.text,
+      rtl: run.rightToLeft,
+    }));
+  };
+
+  test("a left-to-right line keeps an Arabic name as one run, laid out by the font engine", () => {
+    expect(runsOf("Salvataggio: نهاية السجلات.")).toEqual([
+      { face: LATIN, text: "Salvataggio: ", rtl: false },
+      { face: ARABIC, text: "نهاية السجلات", rtl: true },
+      { face: ARABIC, text: ".", rtl: false },
+    ]);
+  });
+
+  test("a right-to-left line runs from the right: neutrals reversed, brackets mirrored", () => {
+    expect(runsOf("--- نهاية (1) ---")).toEqual([
+      // Reading from the right: "---", the word, "(1)", "---".
+      { face: ARABIC, text: "--- (", rtl: true },
+      { face: ARABIC, text: "1", rtl: false },
+      { face: ARABIC, text: "نهاية )", rtl: true },
+      { face: LATIN, text: " ---", rtl: true },
+    ]);
+  });
+
+  test("a character no face has is a run of its own, drawn as a replacement", () => {
+    expect(runsOf("ok 😀!")).toEqual([
+      { face: LATIN, text: "ok ", rtl: false },
+      { face: NO_FACE, text: "😀", rtl: false },
+      { face: LATIN, text: "!", rtl: false },
+    ]);
+  });
+
+  test("a wrapped line keeps its paragraph's direction, though it starts with a Latin word", () => {
+    const text = "السجلات السجلات abc (السجلات) نهاية";
+    const lines = breakParagraph(measureParagraph(text, fakeMeasure), 13);
+    expect(lines.map((line) => text.slice(line.start, line.end))).toEqual([
+      "السجلات السجلات",
+      "abc (السجلات) نهاية",
+    ]);
+    const second = lines[1] ?? { start: 0, end: 0 };
+    // Reading from the right: "abc", then the bracketed word and the last one; the brackets
+    // are mirrored, and the Arabic run goes to the font engine in reading order.
+    expect(runsOf(text, second.start, second.end)).toEqual([
+      { face: ARABIC, text: "السجلات( نهاية", rtl: true },
+      { face: LATIN, text: ") ", rtl: true },
+      { face: LATIN, text: "abc", rtl: false },
+    ]);
+  });
+});
+
+describe("paragraphs left to right throughout", () => {
+  const bidi = bidiFactory();
+
+  test.each([
+    ["Salvataggio: 12.5% | -3,2 € (x) [y] 1/2 3:4 #7", true],
+    ["e\u0301 a\u200db a\u00adb a\u00a0b \u200e", true],
+    ["😀 𝒜 हिन्दी 记录 기록 a\u2029b\tc", true],
+    ["نهاية", false],
+    ["שלום", false],
+    ["abc ١٢٣", false],
+    ["abc \u200f", false],
+    ["abc \u202edef", false],
+    ["abc \u202adef\u202c", false],
+    ["abc \u2066def\u2069", false],
+  ])("%j: %s", (text, leftToRightOnly) => {
+    expect(isLeftToRightOnly(text)).toBe(leftToRightOnly);
+    // What the shortcut stands for: the full algorithm puts every character at level 0.
+    if (leftToRightOnly) {
+      const levels = bidi.getEmbeddingLevels(text, "auto");
+      expect([...levels.levels].every((level) => level === 0)).toBe(true);
+      expect(levels.paragraphs.every((paragraph) => paragraph.level === 0)).toBe(true);
+    }
+  });
+});
