@@ -106,6 +106,7 @@ const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
 async function exportsOnFreshPage(openApp: BenchBrowser["openApp"]): Promise<number[]> {
   const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(1, PDF_RECORDS) });
   await page.evaluate(OPEN_HISTORY);
+  await page.locator(".page-stack > .page[data-top][data-phase=shown] .history-actions").waitFor();
   await page.evaluate(OPEN_SAVED_SETS_AND_TIME);
   await page.locator(".saved-set-row").first().click();
   const top = page.locator(".page-stack > .page[data-top]");
