@@ -133,6 +133,41 @@ describe("parse without a zone designator: the clock reading as written", () => 
   });
 });
 
+describe("in the zone the unit tests run in (Rome: +1 in winter, +2 in summer)", () => {
+  test("the zone is set", () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("Europe/Rome");
+  });
+
+  test.each([
+    // Without a zone: the clock reading as written, never shifted.
+    ["2024-03-05T10:15:30.123", "2024-03-05T10:15:30.123"],
+    ["2024-07-05T10:15", "2024-07-05T10:15:00.000"],
+    ["20240705T101530.5", "2024-07-05T10:15:30.500"],
+    // With one: the reading of a clock in Rome at that instant.
+    ["2024-03-05T10:15:30.123456Z", "2024-03-05T11:15:30.123456"],
+    ["2024-07-05T10:15:30.123Z", "2024-07-05T12:15:30.123"],
+    ["2024-03-31T00:59:59.999Z", "2024-03-31T01:59:59.999"],
+    ["2024-03-31T01:00:00.000Z", "2024-03-31T03:00:00.000"],
+    ["2024-10-27T00:30:00.000Z", "2024-10-27T02:30:00.000"],
+    ["2024-10-27T01:30:00.000Z", "2024-10-27T02:30:00.000"],
+    ["2024-07-05T10:15:30.123+02:00", "2024-07-05T10:15:30.123"],
+    ["2024-12-31T23:30:00.000Z", "2025-01-01T00:30:00.000"],
+  ])("%s reads as %s", (text, stored) => {
+    expect(LocalDateTime.parse(text).toStoredForm()).toBe(stored);
+  });
+
+  test("an instant reads as the local clock at it, summer time included", () => {
+    expect(
+      LocalDateTime.fromEpochMilliseconds(
+        Date.UTC(2024, 6, 5, 10, 15, 30, 123) + 0.456,
+      ).toStoredForm(),
+    ).toBe("2024-07-05T12:15:30.123456");
+    expect(LocalDateTime.fromEpochMilliseconds(Date.UTC(2024, 0, 5, 23, 0)).toStoredForm()).toBe(
+      "2024-01-06T00:00:00.000",
+    );
+  });
+});
+
 describe("parse with a zone designator: the local reading at that instant", () => {
   const instant = Date.UTC(2024, 2, 5, 10, 15, 30, 123);
   test.each([
