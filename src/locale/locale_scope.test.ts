@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { FakePlatform } from "../platform/fake";
-import { chooseStartLocale, fillPlaceholders, LOCALE_KEY, LocaleScope } from "./locale_scope";
+import { chooseStartLocale, fillPlaceholders, LocaleScope } from "./locale_scope";
+
+const LOCALE_KEY = "locale";
 
 function platformWith(
   tables: Record<string, string>,

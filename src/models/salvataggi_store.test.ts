@@ -7,10 +7,11 @@ import {
   appendSalvataggio,
   deleteSalvataggio,
   readAllSalvataggi,
-  SALVATAGGI_KEY,
   storeTestoPersonalizzato,
 } from "./salvataggi_store";
 import { Salvataggio } from "./salvataggio";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 function storeWith(text?: string) {
   const store = new MemoryPreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });

@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { FakePlatform } from "../platform/fake";
-import { DazoraState, type DazoraUi, type MenuScreen, MSG_NOTHING_TO_SAVE } from "./dazora_state";
+import { DazoraState, type DazoraUi, type MenuScreen } from "./dazora_state";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -167,7 +168,7 @@ describe("saving the history", () => {
   test("an empty history shows the message and opens no dialog", async () => {
     const { state, events } = setup();
     await state._saveHistoryWithName();
-    expect(events).toEqual([`message:${MSG_NOTHING_TO_SAVE}`]);
+    expect(events).toEqual(["message:Nessun dato da salvare!"]);
   });
 
   test("appends a trimmed, named copy of the history and confirms with the name in quotes", async () => {

@@ -1,17 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { generateFullText } from "../models/full_text";
 import { recordAggiungiIva } from "../models/iva_arithmetic";
-import { readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { readAllSalvataggi } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
 import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
-import {
-  CSV_EXPORT_FAILURE_PREFIX,
-  DettaglioState,
-  type DettaglioUi,
-  PDF_EXPORT_FAILURE_PREFIX,
-} from "./dettaglio_state";
+import { DettaglioState, type DettaglioUi } from "./dettaglio_state";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -237,7 +234,7 @@ describe("export", () => {
       (p: FakePlatform): void => {
         p.files.failWrites = "disco pieno";
       },
-      CSV_EXPORT_FAILURE_PREFIX,
+      "Errore esportazione CSV: Error: disco pieno\n",
     ],
     [
       "a failed directory lookup",
@@ -245,7 +242,7 @@ describe("export", () => {
       (p: FakePlatform): void => {
         p.files.externalStorageDirectory = async () => Promise.reject(new Error("no storage"));
       },
-      PDF_EXPORT_FAILURE_PREFIX,
+      "Errore esportazione PDF: Error: no storage\n",
     ],
   ] as const)(
     "%s shows no message and goes to the debug log",

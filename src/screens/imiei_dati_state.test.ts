@@ -1,10 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
 import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { IMieiDatiState } from "./imiei_dati_state";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 const set = (nome: string, data: string) =>
   new Salvataggio({ nome, dataSalvataggio: LocalDateTime.parse(data), records: [] });

@@ -1,6 +1,8 @@
 import { expect, test } from "vitest";
 import { MemoryPreferenceStore } from "../platform/memory_preferences";
-import { THEME_MODE_KEY, ThemeManager } from "./theme_manager";
+import { ThemeManager, type ThemeMode } from "./theme_manager";
+
+const THEME_MODE_KEY = "theme_mode";
 
 function manager(stored?: string) {
   const store = new MemoryPreferenceStore(stored === undefined ? {} : { [THEME_MODE_KEY]: stored });
@@ -45,4 +47,18 @@ test("a failing write keeps the chosen mode", async () => {
   store.failWrites = new Error("disk full");
   await expect(holder.setThemeMode("light")).rejects.toThrow("disk full");
   expect(holder.themeMode).toBe("light");
+});
+
+test.each<[ThemeMode, ThemeMode]>([
+  ["light", "dark"],
+  ["dark", "light"],
+])("%s, then %s: the next start reads the last choice", async (first, second) => {
+  const store = new MemoryPreferenceStore();
+  const holder = new ThemeManager(async () => store);
+  await holder.setThemeMode(first);
+  await holder.setThemeMode(second);
+  expect(store.getString("theme_mode")).toBe(second);
+  const restarted = new ThemeManager(async () => store);
+  await restarted.loadThemeMode();
+  expect(restarted.themeMode).toBe(second);
 });
