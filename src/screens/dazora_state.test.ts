@@ -194,6 +194,20 @@ describe("saving the history", () => {
     },
   );
 
+  test("saves one after another each ask and write, also after a cancelled and a failed one", async () => {
+    const { state, platform, events } = setup({ names: [null, "a", "b", "c"], stored: "[]" });
+    calculate(state, 1);
+    await state._saveHistoryWithName();
+    platform.failObtainPreferences = "no store";
+    await expect(state._saveHistoryWithName()).rejects.toThrow("no store");
+    platform.failObtainPreferences = null;
+    await state._saveHistoryWithName();
+    await state._saveHistoryWithName();
+    expect(events.filter((event) => event === "ask")).toHaveLength(4);
+    const stored = JSON.parse(platform.preferences.getString(SALVATAGGI_KEY) ?? "");
+    expect(stored.map((set: { nome: string }) => set.nome)).toEqual(["b", "c"]);
+  });
+
   test("a second save asked for while the first is under way is ignored", async () => {
     const { state, platform } = setup({ names: ["a", "b"] });
     calculate(state, 1);
@@ -219,6 +233,50 @@ describe("saving the history", () => {
 });
 
 describe("calculations and fields", () => {
+  test("each step redraws once with the fields and amounts it leaves; nothing once released", async () => {
+    const { state } = setup();
+    const seen: string[] = [];
+    state.subscribe(() =>
+      seen.push(
+        [
+          state._valoreController,
+          state._ivaController,
+          state._ivaPercentuale,
+          state._valoreIniziale,
+          state._valoreIVA,
+          state._valoreTotale,
+          state._valoreScorporato,
+        ].join(" "),
+      ),
+    );
+    state.setValoreText("100");
+    state._setIvaTo4();
+    state._calcolaAggiungiIva();
+    state._copyValoreTotaleInInput();
+    state._setIvaTo22();
+    state._calcolaScorporaIva();
+    state.onIvaChanged("10");
+    state._calcolaScorporaIva();
+    state._copyValoreScorporatoInInput();
+    await state._clearHistory();
+    expect(seen).toEqual([
+      "100  0 0 0 0 0",
+      "100 4 4 0 0 0 0",
+      "100 4 4 100 4 104 0",
+      "104.00 4 4 104 4 104 0",
+      "104.00 22 22 104 4 104 0",
+      "104.00 22 22 104 18.754098360655732 104 85.24590163934427",
+      "104.00 10 10 104 18.754098360655732 104 85.24590163934427",
+      "104.00 10 10 104 9.454545454545467 104 94.54545454545453",
+      "94.55 10 10 94.54545454545453 9.454545454545467 104 94.54545454545453",
+      "94.55 10 10 94.54545454545453 9.454545454545467 104 94.54545454545453",
+    ]);
+    state.dispose();
+    state.setValoreText("1");
+    state._setIvaTo4();
+    expect(seen).toHaveLength(10);
+  });
+
   test("copying the net value puts its two-decimal text in the field and the exact value in the state", () => {
     const { state } = setup();
     state.setValoreText("100");
