@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { LocalDateTime, PreciseClock } from "./local_date_time";
+import { daysInMonth, LocalDateTime, PreciseClock } from "./local_date_time";
 
 type Fields = ConstructorParameters<typeof LocalDateTime>;
 
@@ -51,6 +51,9 @@ describe("stored and display forms", () => {
     [[2023, 2, 29]],
     [[1900, 2, 29]],
     [[2024, 4, 31]],
+    [[2024, 6, 31]],
+    [[2024, 9, 31]],
+    [[2024, 11, 31]],
     [[2024, 1, 0]],
     [[2024, 1, 1, 24]],
     [[2024, 1, 1, 0, 60]],
@@ -62,6 +65,23 @@ describe("stored and display forms", () => {
     [[-1, 1, 1]],
   ])("the constructor refuses %j", (fields) => {
     expect(() => new LocalDateTime(...fields)).toThrow(RangeError);
+  });
+
+  test("the months' lengths, in common and leap years", () => {
+    const months = Array.from({ length: 12 }, (_, i) => i + 1);
+    expect(months.map((month) => daysInMonth(2023, month))).toEqual([
+      31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
+    ]);
+    expect([2024, 2000, 1900, 2100, 0].map((year) => daysInMonth(year, 2))).toEqual([
+      29, 29, 28, 28, 29,
+    ]);
+    for (const month of months) {
+      const last = daysInMonth(2023, month);
+      expect(new LocalDateTime(2023, month, last).day).toBe(last);
+      expect(() =>
+        LocalDateTime.parse(`2023-${String(month).padStart(2, "0")}-${last + 1}T00:00`),
+      ).toThrow(/Invalid date-time/);
+    }
   });
 
   test("leap days of leap years are valid", () => {
@@ -125,6 +145,9 @@ describe("parse without a zone designator: the clock reading as written", () => 
     "2024-03-05T10:15:60.123",
     // The same through the general parser.
     "2024-04-31 10:15",
+    "2024-06-31T10:15:30.123",
+    "2024-09-31T10:15:30.123456",
+    "2024-11-31 10:15",
     "2024-03-05T24:00",
     "2024-03-05T23:59:60Z",
     "20240229T2400",
