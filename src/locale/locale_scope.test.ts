@@ -137,6 +137,30 @@ describe("changeLocale", () => {
   });
 });
 
+describe("start-up", () => {
+  type Start = { remembered?: string; failStore?: boolean; failDevice?: boolean };
+  test.each<[string, string, Start]>([
+    ["no device locale, Italian remembered", "it", { remembered: "it", failDevice: true }],
+    ["no device locale, none remembered", "en", { failDevice: true }],
+    ["no store, Russian device", "ru", { remembered: "it", failStore: true }],
+    ["neither store nor device locale", "en", { failStore: true, failDevice: true }],
+  ])("%s: starts in %s", async (_what, expected, start) => {
+    const { platform, reads } = platformWith(TABLES, {
+      preferences: start.remembered === undefined ? {} : { [LOCALE_KEY]: start.remembered },
+      device: "ru-RU",
+    });
+    if (start.failDevice) platform.failDeviceLocale = "no locale";
+    if (start.failStore) platform.failObtainPreferences = "no store";
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    expect([scope.locale, scope.failure, reads]).toEqual([
+      expected,
+      null,
+      [`assets/translations/${expected}.json`],
+    ]);
+  });
+});
+
 test("a missing start table fails the scope", async () => {
   const { platform } = platformWith({}, { device: "it-IT" });
   const scope = new LocaleScope(platform);
