@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import { MemoryPreferenceStore } from "../platform/memory_preferences";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 import {
@@ -45,7 +44,7 @@ function set(nome: string, data: string, testo: string | null = null): Salvatagg
   });
 }
 
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 const names = (sets: Salvataggio[]) =>
   sets.map((s) => `${s.nome}@${s.dataSalvataggio}:${s.testoPersonalizzato}`);
 

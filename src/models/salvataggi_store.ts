@@ -53,7 +53,7 @@ function decodeList(text: string): Salvataggio[] {
   return list;
 }
 
-/** The list's JSON text: the same as `encodeJson` of every set's `toJson()`, written directly. */
+/** The list's JSON text: the sets' texts in a JSON array. */
 function encodeList(list: readonly Salvataggio[]): string {
   return `[${list.map((set) => set.toJsonText()).join(",")}]`;
 }

@@ -4,7 +4,6 @@ import { recordAggiungiIva } from "../models/iva_arithmetic";
 import { readAllSalvataggi } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { DettaglioState, type DettaglioUi } from "./dettaglio_state";
 
@@ -25,7 +24,7 @@ function set(nome: string, data: string, testo: string | null = null): Salvatagg
 }
 
 const generated = (s: Salvataggio) => generateFullText(s, s.records, (key) => translate(key));
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 
 function setup(options: {
   open: Salvataggio;

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { IMieiDatiState } from "./imiei_dati_state";
 
@@ -9,7 +8,7 @@ const SALVATAGGI_KEY = "salvataggi_list";
 
 const set = (nome: string, data: string) =>
   new Salvataggio({ nome, dataSalvataggio: LocalDateTime.parse(data), records: [] });
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 const names = (state: IMieiDatiState) => state._salvataggi.map((s) => s.nome);
 
 function setup(stored?: string) {
