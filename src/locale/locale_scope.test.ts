@@ -44,12 +44,6 @@ describe("choosing the start locale", () => {
   ])("remembered %s, device %s → %s", (remembered, device, expected) => {
     expect(chooseStartLocale(remembered, device)).toBe(expected);
   });
-
-  test("retired language codes count as their current ones", () => {
-    // No supported locale uses them, but the mapping must not make them match anything else.
-    expect(chooseStartLocale(null, "iw-IL")).toBe("en");
-    expect(chooseStartLocale("in", "it")).toBe("en");
-  });
 });
 
 describe("translate", () => {

@@ -28,18 +28,6 @@ export const LOCALE_KEY = "locale";
 
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(["ar"]);
 
-/** Retired language codes and the ones that replaced them. */
-const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  iw: "he",
-  in: "id",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-  no: "nb",
-  tl: "fil",
-  sh: "sr",
-};
-
 export type TranslationTable = Readonly<Record<string, unknown>>;
 
 export function isRightToLeft(locale: string): boolean {
@@ -48,12 +36,11 @@ export function isRightToLeft(locale: string): boolean {
 
 /**
  * The language code of a locale's text form: the first part of "pt_BR", "zh-Hant-TW" or "it",
- * lower-cased, with retired codes mapped to their current ones.
+ * lower-cased. (Retired codes such as "iw" stay as they are: none of them, old or new, is one
+ * of the app's languages.)
  */
 export function languageCode(locale: string): string {
-  const first = locale.trim().split(/[-_]/, 1)[0] ?? "";
-  const code = first.toLowerCase();
-  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+  return (locale.trim().split(/[-_]/, 1)[0] ?? "").toLowerCase();
 }
 
 /** The first supported locale with the wanted locale's language, else the fallback. */
@@ -63,7 +50,7 @@ export function chooseStartLocale(remembered: string | null, device: string): Lo
 }
 
 export function tableAssetPath(locale: Locale): string {
-  return `assets/translations/${locale.replaceAll("_", "-")}.json`;
+  return `assets/translations/${locale}.json`;
 }
 
 /** Fills each "{}" still present, in order, with the next argument; extra arguments are dropped. */
