@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
+import { errorMessage } from "../base/error_text";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { Platform } from "../platform/platform";
 
@@ -69,7 +70,7 @@ export function parseTable(locale: Locale, text: string): TranslationTable {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${tableAssetPath(locale)} is not valid JSON: ${(error as Error).message}`);
+    throw new Error(`${tableAssetPath(locale)} is not valid JSON: ${errorMessage(error)}`);
   }
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
     throw new Error(`${tableAssetPath(locale)} is not a JSON object`);
@@ -163,7 +164,7 @@ export class LocaleScope extends ChangeNotifier {
       const text = await this.platform.readAsset(tableAssetPath(locale));
       this.state = { kind: "ready", locale, table: parseTable(locale, text) };
     } catch (error) {
-      this.state = { kind: "failed", locale, message: (error as Error).message ?? String(error) };
+      this.state = { kind: "failed", locale, message: errorMessage(error) };
     }
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { errorMessage } from "../base/error_text";
 import type { PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
@@ -33,7 +34,7 @@ function decodeList(text: string): Salvataggio[] {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new Error(`${SALVATAGGI_KEY}: the stored text is not valid JSON (${reason})`, {
       cause: error,
     });
@@ -46,7 +47,7 @@ function decodeList(text: string): Salvataggio[] {
     try {
       list.push(Salvataggio.fromJson(decoded[i]));
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorMessage(error);
       throw new Error(`${SALVATAGGI_KEY}[${i}]: ${reason}`, { cause: error });
     }
   }

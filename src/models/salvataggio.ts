@@ -1,3 +1,4 @@
+import { errorMessage } from "../base/error_text";
 import { stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
@@ -76,7 +77,7 @@ export class Salvataggio {
       try {
         records.push(CalcoloRecord.fromJson(elements[i]));
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = errorMessage(error);
         throw new Error(`${OWNER} ${JSON.stringify(nome)}: records[${i}]: ${reason}`, {
           cause: error,
         });
