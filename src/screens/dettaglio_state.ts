@@ -1,5 +1,7 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { describeError, runDetached } from "../base/uncaught_errors";
+import { describeError } from "../base/error_text";
+import { runDetached } from "../base/uncaught_errors";
+import type { Translate } from "../locale/translate";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { exportFileName } from "../models/export_file_name";
 import { generateFullText } from "../models/full_text";
@@ -31,7 +33,7 @@ export interface DettaglioOptions {
   onDelete: (set: Salvataggio) => Promise<void>;
   platform: Pick<Platform, "obtainPreferences" | "files" | "shareSheet" | "debugLog">;
   ui: DettaglioUi;
-  translate: (key: string, args?: readonly string[]) => string;
+  translate: Translate;
   /** Lays `text` out as the one-page PDF and gives its bytes. */
   buildPdf: (text: string) => Promise<Uint8Array>;
 }
@@ -76,7 +78,7 @@ export class DettaglioState extends ChangeNotifier {
   }
 
   _generateTextFromRecords(records: readonly CalcoloRecord[]): string {
-    return generateFullText(this.salvataggio, records, (key) => this.translate(key));
+    return generateFullText(this.salvataggio, records, this.translate);
   }
 
   /** Writes `_fullText` into the stored copy of this set (the first stored set that is the same). */
