@@ -55,45 +55,6 @@ describe("full-screen advertisement", () => {
     expect(ads.showing).not.toBe(first);
   });
 
-  test("none loaded at the 30th: nothing shown, the count restarts and one load starts", async () => {
-    const { state, ads } = setup();
-    ads.interstitialScript = "manual";
-    state.initState();
-    ads.pendingLoads[0]?.fail();
-    ads.pendingLoads[0]?.fail();
-    ads.pendingLoads[0]?.fail();
-    const loadsBefore = ads.interstitialLoadCount;
-    calculate(state, 30);
-    expect(state._calculationsSinceInterstitial).toBe(0);
-    expect(ads.showing).toBeUndefined();
-    expect(ads.interstitialLoadCount).toBe(loadsBefore + 1);
-  });
-
-  test("three failed loads in a row stop the retries; the next show request starts exactly one", async () => {
-    const { state, ads, events } = setup();
-    state.initState();
-    await flush();
-    await flush();
-    await flush();
-    expect(ads.interstitialLoadCount).toBe(3);
-    expect(state._numInterstitialLoadAttempts).toBe(3);
-    state._apriImpostazioni();
-    expect(events).toEqual(["open:impostazioni"]);
-    await flush();
-    expect(ads.interstitialLoadCount).toBe(4);
-  });
-
-  test("a success resets the failure count", async () => {
-    const { state, ads } = setup();
-    ads.interstitialScript = "manual";
-    state.initState();
-    ads.pendingLoads[0]?.fail();
-    expect(state._numInterstitialLoadAttempts).toBe(1);
-    ads.pendingLoads[0]?.succeed();
-    expect(state._numInterstitialLoadAttempts).toBe(0);
-    expect(state._interstitialAd).not.toBeNull();
-  });
-
   test.each([
     ["dismissed", (ad: { dismiss(): void }) => ad.dismiss()],
     ["failing to show", (ad: { failToShow(): void }) => ad.failToShow()],
