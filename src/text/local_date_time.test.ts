@@ -156,6 +156,55 @@ describe("parse without a zone designator: the clock reading as written", () => 
   });
 });
 
+describe("the fast path for stored forms gives what the general parser gives", () => {
+  /** The outcome of a parse: the stored form, or the reason of the failure without the text. */
+  function outcome(text: string): string {
+    try {
+      return LocalDateTime.parse(text).toStoredForm();
+    } catch (error) {
+      return `fails: ${String(error).replace(/^.*?": /, "")}`;
+    }
+  }
+
+  /** Texts of the stored shapes, most fields in range, some out of it or not digits at all. */
+  function* storedShapes(count: number): Generator<string> {
+    let seed = 0x6d2b79f5;
+    const random = (n: number) => {
+      seed ^= seed << 13;
+      seed ^= seed >>> 17;
+      seed ^= seed << 5;
+      return (seed >>> 0) % n;
+    };
+    const field = (width: number, usual: number, base = 0) => {
+      const roll = random(20);
+      if (roll === 0) return "x".padStart(width, "0"); // not a digit
+      const value = roll < 3 ? random(10 ** width) : base + random(usual);
+      return String(value).padStart(width, "0");
+    };
+    const separator = (usual: string, other: string) => (random(40) === 0 ? other : usual);
+    for (let i = 0; i < count; i++) {
+      const micro = random(3) === 0 ? "000" : field(3, 1000);
+      yield `${field(4, 10000)}${separator("-", "/")}${field(2, 12, 1)}${separator("-", "/")}` +
+        `${field(2, 31, 1)}T${field(2, 24)}${separator(":", ".")}${field(2, 60)}` +
+        `${separator(":", ".")}${field(2, 60)}${separator(".", ",")}${field(3, 1000)}` +
+        (random(2) === 0 ? micro : "");
+    }
+  }
+
+  test("on generated texts, valid and not, read fast and through the general parser", () => {
+    let parsed = 0;
+    for (const text of storedShapes(20000)) {
+      // With a blank in place of the "T", the same reading takes the general parser.
+      const general = outcome(text.replace("T", " "));
+      expect(outcome(text), text).toBe(general);
+      if (!general.startsWith("fails")) parsed += 1;
+    }
+    // Both kinds are well represented.
+    expect(parsed).toBeGreaterThan(5000);
+    expect(parsed).toBeLessThan(15000);
+  });
+});
+
 describe("in the zone the unit tests run in (Rome: +1 in winter, +2 in summer)", () => {
   test("the zone is set", () => {
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("Europe/Rome");
