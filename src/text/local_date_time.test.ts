@@ -240,6 +240,42 @@ describe("in the zone the unit tests run in (Rome: +1 in winter, +2 in summer)",
   });
 });
 
+describe("what a refusal says", () => {
+  test.each([
+    ["2024-13-05T10:15:30.123", "month 13 is not in 1..12"],
+    ["2024-00-05 10:15", "month 0 is not in 1..12"],
+    ["2023-02-29T10:15:30.123", "day 29 is not in 1..28"],
+    ["2024-06-31 10:15", "day 31 is not in 1..30"],
+    ["2024-03-00T10:15:30.123", "day 0 is not in 1..31"],
+    ["2024-03-05T24:00:00.000", "hour 24 is not in 0..23"],
+    ["2024-03-05T10:60", "minute 60 is not in 0..59"],
+    ["2024-03-05T10:15:60.123456", "second 60 is not in 0..59"],
+    ["5 March", "not an ISO 8601 date-time"],
+    ["2024-03-05T10:15:30.123+24:00", "zone offset out of range"],
+    ["2024-03-05T10:15+01:60", "zone offset out of range"],
+  ])("%s: %s", (text, reason) => {
+    expect(() => LocalDateTime.parse(text)).toThrow(
+      new Error(`Invalid date-time ${JSON.stringify(text)}: ${reason}`),
+    );
+  });
+
+  test.each<[Fields, string]>([
+    [[-1, 1, 1], "year -1 is not in 0..9999"],
+    [[2024, 1, 1, 0, 0, 0, 1000], "millisecond 1000 is not in 0..999"],
+    [[2024, 1, 1, 0, 0, 0, 0, 0.5], "microsecond 0.5 is not in 0..999"],
+  ])("the constructor with %j: %s", (fields, reason) => {
+    expect(() => new LocalDateTime(...fields)).toThrow(
+      new RangeError(`Invalid date-time: ${reason}`),
+    );
+  });
+
+  test("an epoch time beyond the microsecond range", () => {
+    expect(() => LocalDateTime.fromEpochMilliseconds(1e300)).toThrow(
+      new RangeError("Invalid epoch time: 1e+300"),
+    );
+  });
+});
+
 describe("parse with a zone designator: the local reading at that instant", () => {
   const instant = Date.UTC(2024, 2, 5, 10, 15, 30, 123);
   test.each([
@@ -261,8 +297,21 @@ describe("parse with a zone designator: the local reading at that instant", () =
   });
 
   test("an instant whose local year would fall outside 0..9999 does not parse", () => {
-    expect(() => LocalDateTime.parse("0000-01-01T00:00:00.000+23:59")).toThrow();
-    expect(() => LocalDateTime.parse("9999-12-31T23:59:59.999-23:59")).toThrow();
+    expect(() => LocalDateTime.parse("0000-01-01T00:00:00.000+23:59")).toThrow(
+      'Invalid date-time "0000-01-01T00:00:00.000+23:59": the local year -1 is not in 0..9999',
+    );
+    expect(() => LocalDateTime.parse("9999-12-31T23:59:59.999-23:59")).toThrow(
+      /"9999-12-31T23:59:59.999-23:59": the local year 10000 is not in 0\.\.9999$/,
+    );
+  });
+
+  test("the largest offsets are accepted", () => {
+    expect(LocalDateTime.parse("2024-03-05T23:59:00.000+23:59").toStoredForm()).toBe(
+      "2024-03-05T01:00:00.000",
+    );
+    expect(LocalDateTime.parse("2024-03-05T10:15-00:59").toStoredForm()).toBe(
+      "2024-03-05T12:14:00.000",
+    );
   });
 });
 
@@ -310,6 +359,22 @@ describe("the clock", () => {
     const afterSet = clock.epochMilliseconds();
     expect(afterSet).toBeGreaterThanOrEqual(wall);
     expect(afterSet).toBeLessThan(wall + 1);
+  });
+
+  test.each([
+    // The wall clock truncates to whole milliseconds: a precise reading up to 1 ms before it
+    // and below 2 ms after it agrees with it; anything further is anchored again.
+    [1000, 1001, 1000],
+    [1002.999, 1001, 1002.999],
+    [999.999, 1001, 1001.5],
+    [1003, 1001, 1001.5],
+  ])("a precise reading of %d against a wall clock of %d gives %d", (precise, wall, expected) => {
+    const clock = new PreciseClock(
+      precise - 10,
+      () => 10,
+      () => wall,
+    );
+    expect(clock.epochMilliseconds()).toBe(expected);
   });
 
   test("now() is the local wall clock with sub-millisecond digits", () => {
