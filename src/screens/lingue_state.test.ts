@@ -86,9 +86,9 @@ describe("choosing a language", () => {
 
   test("a failed restart still frees the screen", async () => {
     const { state, release } = await setup({ failRestart: true });
-    const chosen = state.choose("fr");
+    const failed = expect(state.choose("fr")).rejects.toThrow("no home");
     await release();
-    await expect(chosen).rejects.toThrow("no home");
+    await failed;
     expect(state.isBusy).toBe(false);
   });
 });
