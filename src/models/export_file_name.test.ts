@@ -18,6 +18,7 @@ describe("the file name of an export", () => {
     ["\ud83d", ".pdf", "_.pdf"],
     ["Conto\ud83d marzo", ".pdf", "Conto_ marzo.pdf"],
     ["\ude00x\ud83d\ude00", ".csv", "_x😀.csv"],
+    ["a\ud800b\udfffc\ud7ff\ue000", ".pdf", "a_b_c\ud7ff\ue000.pdf"],
     ["记录 😀", ".pdf", "记录 😀.pdf"],
   ])("%j%s → %j", (nome, extension, expected) => {
     expect(exportFileName(nome, extension)).toBe(expected);
@@ -30,6 +31,7 @@ describe("the file name of an export", () => {
     ["four-byte characters, never cut in half", "😀".repeat(100), "😀".repeat(62)],
     ["a cut that would end in a blank", `${"a".repeat(250)} b`, "a".repeat(250)],
     ["a name of exactly the limit", "a".repeat(251), "a".repeat(251)],
+    ["blanks before it, dropped before the cut", `  ${"a".repeat(260)}`, "a".repeat(251)],
   ])(
     "a long name keeps the longest base that fits in 255 bytes with its extension: %s",
     (_what, nome, base) => {

@@ -51,9 +51,8 @@ function withoutLoneSurrogates(text: string): string {
 /** `extension` includes its dot, e.g. ".pdf". */
 export function exportFileName(nome: string, extension: string): string {
   const budget = MAX_FILE_NAME_BYTES - utf8Length(extension);
-  let base = withoutLoneSurrogates(nome.replace(REFUSED, "_")).replace(EDGE_BLANKS_AND_DOTS, "");
-  if (utf8Length(base) > budget) {
-    base = cutToBytes(base, budget).replace(EDGE_BLANKS_AND_DOTS, "");
-  }
+  const safe = withoutLoneSurrogates(nome.replace(REFUSED, "_")).replace(EDGE_BLANKS_AND_DOTS, "");
+  // A cut can leave a blank or a dot at the end.
+  const base = cutToBytes(safe, budget).replace(EDGE_BLANKS_AND_DOTS, "");
   return `${base === "" ? FALLBACK_BASE : base}${extension}`;
 }

@@ -75,7 +75,11 @@ describe("Salvataggio JSON form", () => {
         ]),
       /records\[1\].*"valoreIVA" must be a number/,
     ],
-    ["a text that is a number", (o) => (o.testoPersonalizzato = 1), /"testoPersonalizzato"/],
+    [
+      "a text that is a number",
+      (o) => (o.testoPersonalizzato = 1),
+      /"testoPersonalizzato" must be a string or null, found a number/,
+    ],
   ])("%s is refused", (_, spoil, message) => {
     const object = valid();
     spoil(object);
