@@ -46,7 +46,7 @@ export class InterstitialPacing {
           return;
         }
         // A newer load replaces an advertisement still waiting; release the one it replaces.
-        if (this._interstitialAd && this._interstitialAd !== ad) this._interstitialAd.dispose();
+        this._interstitialAd?.dispose();
         this._interstitialAd = ad;
         this._numInterstitialLoadAttempts = 0;
       },
@@ -73,7 +73,7 @@ export class InterstitialPacing {
     this._pendingAction = action;
     const afterAd = (shown: InterstitialAd) => {
       shown.dispose();
-      if (this.closed) return;
+      // Once closed, nothing is pending and nothing loads.
       const pending = this._pendingAction;
       this._pendingAction = null;
       pending?.();

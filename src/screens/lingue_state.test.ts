@@ -4,7 +4,7 @@ import { FakePlatform } from "../platform/fake";
 import { LANGUAGE_ENTRY_KEYS, LingueState } from "./lingue_state";
 
 /** A scope whose table reads wait until the test lets them through. */
-async function setup(options: { failRestart?: boolean } = {}) {
+async function setup(restart: () => Promise<void> = async () => {}) {
   const waiting: Array<() => void> = [];
   let held = false;
   const platform = new FakePlatform({
@@ -21,9 +21,9 @@ async function setup(options: { failRestart?: boolean } = {}) {
   const state = new LingueState({
     scope,
     ui: {
-      restartAtHome: async () => {
+      restartAtHome: () => {
         events.push(`restart in ${scope.locale}`);
-        if (options.failRestart) throw new Error("no home");
+        return restart();
       },
     },
   });
@@ -84,8 +84,26 @@ describe("choosing a language", () => {
     expect([scope.locale, events]).toEqual(["ru", []]);
   });
 
+  test("a choice while the app starts again is ignored too", async () => {
+    let restarted: () => void = () => {};
+    const restarting = new Promise<void>((resolve) => {
+      restarted = resolve;
+    });
+    const { scope, state, release } = await setup(() => restarting);
+    const chosen = state.choose("fr");
+    await release();
+    expect([scope.isChanging, scope.locale]).toEqual([false, "fr"]);
+    await state.choose("de");
+    expect([state.isBusy, state.markedLocale]).toEqual([true, "fr"]);
+    restarted();
+    await chosen;
+    expect([scope.locale, state.isBusy]).toEqual(["fr", false]);
+  });
+
   test("a failed restart still frees the screen", async () => {
-    const { state, release } = await setup({ failRestart: true });
+    const { state, release } = await setup(async () => {
+      throw new Error("no home");
+    });
     const failed = expect(state.choose("fr")).rejects.toThrow("no home");
     await release();
     await failed;

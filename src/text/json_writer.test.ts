@@ -19,7 +19,9 @@ describe("numberToken", () => {
   test.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
     "%d has no JSON form",
     (value) => {
-      expect(() => numberToken(value)).toThrow(RangeError);
+      expect(() => numberToken(value)).toThrow(
+        new RangeError(`The number ${value} has no JSON form`),
+      );
     },
   );
 });
