@@ -12,13 +12,17 @@ function setup(options: { names?: Array<string | null>; stored?: string } = {}) 
   });
   const names = [...(options.names ?? [])];
   const events: string[] = [];
+  const opened: Array<Parameters<DazoraUi["openCronologia"]>[0]> = [];
   const ui: DazoraUi = {
     askSaveName: async () => {
       events.push("ask");
       return names.shift() ?? null;
     },
     showMessage: (text) => events.push(`message:${text}`),
-    openCronologia: () => events.push("cronologia"),
+    openCronologia: (props) => {
+      events.push("cronologia");
+      opened.push(props);
+    },
     openMenuScreen: (screen: MenuScreen) => events.push(`open:${screen}`),
     closeTopmost: () => events.push("pop"),
   };
@@ -27,7 +31,7 @@ function setup(options: { names?: Array<string | null>; stored?: string } = {}) 
     ui,
     adUnits: { banner: "banner-unit", interstitial: "interstitial-unit" },
   });
-  return { platform, state, events, ads: platform.ads };
+  return { platform, state, events, opened, ads: platform.ads };
 }
 
 function calculate(state: DazoraState, times: number) {
@@ -41,7 +45,7 @@ describe("full-screen advertisement", () => {
     state.initState();
     await flush();
     calculate(state, 29);
-    expect(ads.showing).toBeUndefined();
+    expect([ads.showing, state._numInterstitialLoadAttempts]).toEqual([undefined, 0]);
     calculate(state, 1);
     const first = ads.showing;
     expect(first).toBeDefined();
@@ -261,6 +265,29 @@ describe("calculations and fields", () => {
     expect([lent.length, state._valoreTotale, events]).toEqual([0, total, ["pop"]]);
   });
 
+  test.each([
+    ["_apriImpostazioni", "impostazioni"],
+    ["_apriInformazioni", "informazioni"],
+    ["_apriLeNostreApp", "nostre_app"],
+    ["_apriIMieiDati", "miei_dati"],
+  ] as const)("%s opens %s", (entry, screen) => {
+    const { state, events } = setup();
+    state[entry]();
+    expect(events).toEqual([`open:${screen}`]);
+  });
+
+  test("the history opens on the very list, with clear and save of this state", async () => {
+    const { state, events, opened } = setup({ names: [null] });
+    calculate(state, 2);
+    state._openCronologia();
+    const props = opened[0];
+    expect(props?.cronologia).toBe(state._cronologia);
+    await props?.onSaveHistory();
+    await props?.onClearHistory();
+    expect(events).toEqual(["cronologia", "ask", "pop"]);
+    expect(state._cronologia).toEqual([]);
+  });
+
   test("the review entry only writes its log line", () => {
     const { state, events, platform } = setup();
     state._apriStoreRecensioni();
@@ -269,7 +296,26 @@ describe("calculations and fields", () => {
   });
 });
 
-test("a state started again after being released gets a new banner and keeps its history", async () => {
+test("a new state is empty, and its first start keeps the banner it was made with", () => {
+  const { state, ads } = setup();
+  expect([
+    state._valoreController,
+    state._ivaController,
+    state._valoreIniziale,
+    state._ivaPercentuale,
+    state._valoreIVA,
+    state._valoreTotale,
+    state._valoreScorporato,
+    state._cronologia,
+  ]).toEqual(["", "", 0, 0, 0, 0, 0, []]);
+  const banner = state.banner;
+  state.initState();
+  expect(state.banner).toBe(banner);
+  expect(ads.banners.map((b) => b.adUnitId)).toEqual(["banner-unit"]);
+  expect(ads.interstitialLoadCount).toBe(1);
+});
+
+test("a state started again after being released gets a new banner, keeps its history and redraws", async () => {
   const { state, ads } = setup();
   ads.bannerScript = "load";
   state.initState();
@@ -281,4 +327,8 @@ test("a state started again after being released gets a new banner and keeps its
   expect(ads.banners[0]?.disposed).toBe(true);
   expect(state.banner._isBannerAdReady).toBe(true);
   expect(state._cronologia).toHaveLength(2);
+  let redrawn = 0;
+  state.subscribe(() => redrawn++);
+  state.setValoreText("5");
+  expect(redrawn).toBe(1);
 });

@@ -50,8 +50,13 @@ function setup(options: {
       events.push(`edit:${current.length}`);
       return edits.shift() ?? null;
     },
-    choose: async <T extends string>(o: { header: string; buttons: { value: T }[] }) => {
-      events.push(`choose:${o.header}:${o.buttons.map((b) => b.value).join("/")}`);
+    choose: async <T extends string>(o: {
+      header: string;
+      message: string;
+      buttons: { text: string; value: T }[];
+    }) => {
+      const buttons = o.buttons.map((b) => `${b.text}=${b.value}`).join("/");
+      events.push(`choose:${o.header}:${o.message}:${buttons}`);
       return (answers.shift() ?? null) as T | null;
     },
     showMessage: (text) => events.push(`message:${text}`),
@@ -85,6 +90,10 @@ describe("the text on opening", () => {
     expect(opened.testoPersonalizzato).toBe(generated(opened));
     await flush();
     expect((await first.storedSets())[0]?.testoPersonalizzato).toBe(generated(opened));
+    // Shown again (a view mounted twice): stored once only.
+    first.state.initState();
+    await flush();
+    expect(first.platform.preferences.writes).toHaveLength(1);
 
     const again = Salvataggio.fromJson(JSON.parse(listText(opened))[0]);
     again.testoPersonalizzato = "testo modificato";
@@ -174,6 +183,10 @@ describe("share and delete", () => {
     await expect(state._shareData()).resolves.toBeUndefined();
   });
 
+  const DELETE_QUESTION =
+    "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:Nome>:" +
+    "<btn_annulla>=cancel/<btn_conferma>=confirm";
+
   test("a confirmed delete removes the set, then closes; a cancelled one does nothing", async () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, events, deleted } = setup({ open: opened, answers: [null, "confirm"] });
@@ -181,11 +194,7 @@ describe("share and delete", () => {
     expect(deleted).toEqual([]);
     await state._confirmDelete();
     expect(deleted).toEqual([opened]);
-    expect(events).toEqual([
-      "choose:<elimina_salvataggio>:cancel/confirm",
-      "choose:<elimina_salvataggio>:cancel/confirm",
-      "close",
-    ]);
+    expect(events).toEqual([DELETE_QUESTION, DELETE_QUESTION, "close"]);
   });
 
   test("a delete that fails leaves the screen open", async () => {
@@ -209,6 +218,7 @@ describe("export", () => {
     await state._exportDialog();
     const path = `${EXTERNAL}/Caffè_città.csv`;
     expect([...platform.files.written.keys()]).toEqual([path]);
+    expect(platform.files.written.get(path)?.mimeType).toBe("text/csv");
     expect(platform.files.written.get(path)?.data).toEqual(
       new Uint8Array(Buffer.from("Perché €\nriga\n", "utf8")),
     );
@@ -261,7 +271,10 @@ describe("export", () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, platform, events } = setup({ open: opened, answers: [null] });
     await state._exportDialog();
-    expect(events).toEqual(["choose:<esporta_come>:csv/pdf/cancel"]);
+    expect(events).toEqual([
+      "choose:<esporta_come>:<scegli_formato_esportazione>:" +
+        "<esporta_come_csv>=csv/<esporta_come_pdf>=pdf/<btn_annulla>=cancel",
+    ]);
     expect(platform.files.written.size).toBe(0);
   });
 });

@@ -51,12 +51,10 @@ export class DettaglioState extends ChangeNotifier {
 
   constructor(private readonly options: DettaglioOptions) {
     super();
-    const stored = options.salvataggio.testoPersonalizzato;
     // An empty text counts as none: the set is generated again.
-    this.generated = stored === null || stored === "";
-    this._fullText = this.generated
-      ? this._generateTextFromRecords(options.salvataggio.records)
-      : (stored ?? "");
+    const stored = options.salvataggio.testoPersonalizzato || null;
+    this.generated = stored === null;
+    this._fullText = stored ?? this._generateTextFromRecords(options.salvataggio.records);
   }
 
   private get salvataggio(): Salvataggio {
