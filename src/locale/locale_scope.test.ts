@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, onTestFinished, test, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
-import { chooseStartLocale, fillPlaceholders, LocaleScope } from "./locale_scope";
+import { chooseStartLocale, fillPlaceholders, isRightToLeft, LocaleScope } from "./locale_scope";
 
 const LOCALE_KEY = "locale";
 
@@ -44,6 +44,17 @@ describe("choosing the start locale", () => {
   ])("remembered %s, device %s → %s", (remembered, device, expected) => {
     expect(chooseStartLocale(remembered, device)).toBe(expected);
   });
+});
+
+test.each([
+  ["ar", true],
+  ["AR-eg", true],
+  ["ar_SA", true],
+  ["en", false],
+  ["arn", false],
+  ["fr-ar", false],
+])("%s is written right to left: %s", (locale, expected) => {
+  expect(isRightToLeft(locale)).toBe(expected);
 });
 
 describe("translate", () => {
@@ -121,13 +132,18 @@ describe("changeLocale", () => {
     expect(platform.preferences.getString(LOCALE_KEY)).toBeNull();
   });
 
-  test("a failing write keeps the new locale for this run", async () => {
+  test("a failing write keeps the new locale for this run and is reported", async () => {
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
+    onTestFinished(() => reported.mockRestore());
     const { platform } = platformWith(TABLES);
     platform.preferences.failWrites = new Error("disk full");
     const scope = new LocaleScope(platform);
     await scope.initialize();
     await scope.changeLocale("it");
     expect(scope.translate("title_app")).toBe("IVA");
+    expect(reported.mock.calls.map(([line]) => String(line).split("\n")[0])).toEqual([
+      "Uncaught error: Error: disk full",
+    ]);
   });
 });
 
@@ -154,6 +170,31 @@ describe("start-up", () => {
     ]);
   });
 });
+
+test("before its first table, the scope is English, not failed, and gives every key as it is", () => {
+  const { platform } = platformWith(TABLES);
+  const scope = new LocaleScope(platform);
+  expect([scope.locale, scope.failure, scope.isChanging, scope.translate("title_app")]).toEqual([
+    "en",
+    null,
+    false,
+    "title_app",
+  ]);
+});
+
+test.each(["[]", "null", '"IVA"'])(
+  "a table of %s fails the scope; keys read as they are",
+  async (text) => {
+    const { platform } = platformWith({ ...TABLES, it: text }, { device: "it-IT" });
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    expect([scope.locale, scope.failure, scope.translate("title_app")]).toEqual([
+      "it",
+      "assets/translations/it.json is not a JSON object",
+      "title_app",
+    ]);
+  },
+);
 
 test("a missing start table fails the scope", async () => {
   const { platform } = platformWith({}, { device: "it-IT" });

@@ -41,7 +41,7 @@ export function isRightToLeft(locale: string): boolean {
  * of the app's languages.)
  */
 export function languageCode(locale: string): string {
-  return (locale.trim().split(/[-_]/, 1)[0] ?? "").toLowerCase();
+  return locale.slice(0, locale.search(/[-_]|$/)).toLowerCase();
 }
 
 /** The first supported locale with the wanted locale's language, else the fallback. */
@@ -58,7 +58,6 @@ export function tableAssetPath(locale: Locale): string {
 export function fillPlaceholders(text: string, args: readonly string[]): string {
   let result = text;
   for (const arg of args) {
-    if (!result.includes("{}")) break;
     // A replacer function keeps "$&" and the like in an argument literal.
     result = result.replace("{}", () => arg);
   }
@@ -130,7 +129,7 @@ export class LocaleScope extends ChangeNotifier {
     const table = this.state.kind === "ready" ? this.state.table : undefined;
     const value = table?.[key];
     const text = typeof value === "string" ? value : key;
-    return args && args.length > 0 ? fillPlaceholders(text, args) : text;
+    return args ? fillPlaceholders(text, args) : text;
   };
 
   /**
