@@ -13,7 +13,6 @@ import type { Page } from "@playwright/test";
 import { recordAggiungiIva, recordScorporaIva } from "../src/models/iva_arithmetic";
 import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
-import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
 import {
   type BenchBrowser,
@@ -52,7 +51,7 @@ function sampleSets(count: number, recordsPerSet: number): string {
       records,
     });
   });
-  return encodeJson(sets.map((set) => set.toJson()));
+  return `[${sets.map((set) => set.toJsonText()).join(",")}]`;
 }
 
 // Runs in the page; kept as text so that the bench's TypeScript loader adds nothing to it.

@@ -9,7 +9,6 @@
 import type { Page } from "@playwright/test";
 import { recordAggiungiIva, recordScorporaIva } from "../src/models/iva_arithmetic";
 import { Salvataggio } from "../src/models/salvataggio";
-import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
 import { CPU_SLOWDOWN, launchChromium, median, range, throttledPage } from "./browser";
 import { previewProductionApp } from "./startup_bench";
@@ -34,7 +33,7 @@ function storedSets(): string {
     i % 2 === 0 ? recordAggiungiIva(100 + i, 22, at(i)) : recordScorporaIva(122 + i, 10, at(i)),
   );
   const set = new Salvataggio({ nome: SET_NAME, dataSalvataggio: at(100), records });
-  return encodeJson([set.toJson()]);
+  return `[${set.toJsonText()}]`;
 }
 
 // In-page steps, as text (see browser.ts).

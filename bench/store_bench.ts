@@ -13,7 +13,6 @@ import {
 } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { MemoryPreferenceStore } from "../src/platform/memory_preferences";
-import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
 
 const SETS = 1000;
@@ -129,7 +128,7 @@ async function measure(
 
 export async function storeBench(): Promise<void> {
   const sets = buildSampleSets();
-  const text = encodeJson(sets.map((set) => set.toJson()));
+  const text = `[${sets.map((set) => set.toJsonText()).join(",")}]`;
   const middle = sets[SETS >> 1] as Salvataggio;
   const target = new Salvataggio({
     nome: middle.nome,

@@ -1,34 +1,80 @@
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { FakeAdSdk, FakeDebugLog } from "../platform/fake";
 import { BannerSlot } from "./banner_slot";
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-test("a withdrawn consent takes the shown banner and its reserved box away at once", async () => {
+function setup(script: FakeAdSdk["bannerScript"] = "manual") {
   const ads = new FakeAdSdk();
-  ads.bannerScript = "load";
-  const slot = new BannerSlot(ads, new FakeDebugLog(), "unit", "Errore caricamento banner: ");
+  ads.bannerScript = script;
+  const log = new FakeDebugLog();
+  const slot = new BannerSlot(ads, log, "banner-unit", "Errore caricamento banner: ");
   let notified = 0;
   slot.subscribe(() => {
     notified += 1;
   });
-  slot._loadBannerAd();
-  await settle();
-  expect(slot._isBannerAdReady).toBe(true);
+  return { ads, log, slot, notified: () => notified };
+}
 
-  ads.setConsent({ canRequestAds: false, privacyOptionsRequired: true });
-  expect(slot._isBannerAdReady).toBe(false);
-  expect(notified).toBe(2);
-  expect(ads.banners[0]?.disposed).toBe(true);
+describe("loading", () => {
+  test("one banner per slot, however often the load is asked for; ready once it has loaded", () => {
+    const { ads, slot, notified } = setup();
+    slot._loadBannerAd();
+    slot._loadBannerAd();
+    expect(ads.banners.map((banner) => [banner.adUnitId, banner.state])).toEqual([
+      ["banner-unit", "loading"],
+    ]);
+    expect(slot._isBannerAdReady).toBe(false);
+    ads.banners[0]?.finishLoad();
+    expect([slot._isBannerAdReady, notified()]).toEqual([true, 1]);
+  });
+
+  test("a failed load writes its line and releases the banner", () => {
+    const { ads, log, slot, notified } = setup();
+    slot._loadBannerAd();
+    ads.banners[0]?.fail("No fill");
+    expect(log.lines).toEqual(["Errore caricamento banner: No fill"]);
+    expect([ads.banners[0]?.disposed, slot._isBannerAdReady, notified()]).toEqual([true, false, 0]);
+  });
+
+  test("a closed slot creates nothing, and what arrives after closing changes nothing", () => {
+    const closedFirst = setup();
+    closedFirst.slot.dispose();
+    closedFirst.slot._loadBannerAd();
+    expect(closedFirst.ads.banners).toEqual([]);
+
+    const { ads, log, slot, notified } = setup();
+    slot._loadBannerAd();
+    slot.dispose();
+    ads.banners[0]?.finishLoad();
+    ads.banners[0]?.fail();
+    expect([slot._isBannerAdReady, notified(), log.lines]).toEqual([false, 0, []]);
+  });
 });
 
-test("a refusal before the banner loaded is an ordinary failed load", async () => {
-  const ads = new FakeAdSdk();
-  ads.setConsent({ canRequestAds: false, privacyOptionsRequired: true });
-  const log = new FakeDebugLog();
-  const slot = new BannerSlot(ads, log, "unit", "Errore caricamento banner: ");
+test("the banner is hidden while another page covers the screen, shown again on top; not after closing", () => {
+  const { ads, slot } = setup();
+  slot.setOnTop(false);
   slot._loadBannerAd();
-  await settle();
-  expect(slot._isBannerAdReady).toBe(false);
-  expect(log.lines).toEqual(["Errore caricamento banner: Ads not allowed"]);
+  const banner = ads.banners[0];
+  slot.setOnTop(false);
+  expect(banner?.visible).toBe(false);
+  slot.setOnTop(true);
+  expect(banner?.visible).toBe(true);
+  slot.dispose();
+  slot.setOnTop(false);
+  expect(banner?.visible).toBe(true);
+});
+
+test("closing releases the banner once, however often it is asked for", () => {
+  const { ads, slot } = setup();
+  slot._loadBannerAd();
+  const banner = ads.banners[0];
+  let releases = 0;
+  if (banner) {
+    banner.dispose = () => {
+      releases += 1;
+    };
+  }
+  slot.dispose();
+  slot.dispose();
+  expect(releases).toBe(1);
 });

@@ -30,13 +30,13 @@ export class BannerSlot extends ChangeNotifier {
   _loadBannerAd(): void {
     if (this.closed || this._bannerAd) return;
     const banner = this.ads.createBanner(this.adUnitId, {
-      onLoaded: (loaded) => {
-        if (this.closed || loaded !== this._bannerAd) return;
+      onLoaded: () => {
+        if (this.closed) return;
         this._isBannerAdReady = true;
         this.notifyListeners();
       },
       onFailedToLoad: (failed, error) => {
-        if (this.closed || failed !== this._bannerAd) return;
+        if (this.closed) return;
         this.log.log(`${this.failurePrefix}${error.message}`);
         failed.dispose();
       },

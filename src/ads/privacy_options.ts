@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { describeError } from "../base/uncaught_errors";
+import { describeError } from "../base/error_text";
 import type { AdSdk, DebugLog } from "../platform/platform";
 
 export const PRIVACY_OPTIONS_FAILURE_PREFIX = "Errore opzioni privacy: ";

@@ -1,5 +1,7 @@
+import { errorMessage } from "../base/error_text";
 import { openExternalUrl } from "../base/open_external_url";
 import { runDetached } from "../base/uncaught_errors";
+import type { Translate } from "../locale/translate";
 import type { Platform } from "../platform/platform";
 import type { ChoiceButton } from "../ui/dialogs";
 
@@ -18,15 +20,7 @@ export interface MyAppServices {
     buttons: ChoiceButton<UpdateChoice>[];
   }): Promise<UpdateChoice | null>;
   /** Looks a key up in the table current at the moment of the call. */
-  translate(key: string): string;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === "object" && error !== null && "message" in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
+  translate: Translate;
 }
 
 /**
@@ -51,7 +45,7 @@ export class MyAppState {
       const { availability } = await updates.checkForUpdate();
       if (availability === "available") await updates.performImmediateUpdate();
     } catch (error) {
-      debugLog.log(UPDATE_CHECK_FAILURE_PREFIX + errorText(error));
+      debugLog.log(UPDATE_CHECK_FAILURE_PREFIX + errorMessage(error));
       this._showManualUpdateDialog();
     }
   }

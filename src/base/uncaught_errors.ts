@@ -1,11 +1,7 @@
 import type { DebugLog } from "../platform/platform";
+import { describeError } from "./error_text";
 
 let sink: DebugLog | null = null;
-
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
-}
 
 /** The one place where failures that nobody caught end up: the debug log. */
 export function reportUncaughtError(error: unknown): void {

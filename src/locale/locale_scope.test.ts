@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
-import { chooseStartLocale, fillPlaceholders, LOCALE_KEY, LocaleScope } from "./locale_scope";
+import { chooseStartLocale, fillPlaceholders, isRightToLeft, LocaleScope } from "./locale_scope";
+
+const LOCALE_KEY = "locale";
 
 function platformWith(
   tables: Record<string, string>,
@@ -42,12 +44,17 @@ describe("choosing the start locale", () => {
   ])("remembered %s, device %s → %s", (remembered, device, expected) => {
     expect(chooseStartLocale(remembered, device)).toBe(expected);
   });
+});
 
-  test("retired language codes count as their current ones", () => {
-    // No supported locale uses them, but the mapping must not make them match anything else.
-    expect(chooseStartLocale(null, "iw-IL")).toBe("en");
-    expect(chooseStartLocale("in", "it")).toBe("en");
-  });
+test.each([
+  ["ar", true],
+  ["AR-eg", true],
+  ["ar_SA", true],
+  ["en", false],
+  ["arn", false],
+  ["fr-ar", false],
+])("%s is written right to left: %s", (locale, expected) => {
+  expect(isRightToLeft(locale)).toBe(expected);
 });
 
 describe("translate", () => {
@@ -145,6 +152,55 @@ describe("changeLocale", () => {
     log.mockRestore();
   });
 });
+
+describe("start-up", () => {
+  type Start = { remembered?: string; failStore?: boolean; failDevice?: boolean };
+  test.each<[string, string, Start]>([
+    ["no device locale, Italian remembered", "it", { remembered: "it", failDevice: true }],
+    ["no device locale, none remembered", "en", { failDevice: true }],
+    ["no store, Russian device", "ru", { remembered: "it", failStore: true }],
+    ["neither store nor device locale", "en", { failStore: true, failDevice: true }],
+  ])("%s: starts in %s", async (_what, expected, start) => {
+    const { platform, reads } = platformWith(TABLES, {
+      preferences: start.remembered === undefined ? {} : { [LOCALE_KEY]: start.remembered },
+      device: "ru-RU",
+    });
+    if (start.failDevice) platform.failDeviceLocale = "no locale";
+    if (start.failStore) platform.failObtainPreferences = "no store";
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    expect([scope.locale, scope.failure, reads]).toEqual([
+      expected,
+      null,
+      [`assets/translations/${expected}.json`],
+    ]);
+  });
+});
+
+test("before its first table, the scope is English, not failed, and gives every key as it is", () => {
+  const { platform } = platformWith(TABLES);
+  const scope = new LocaleScope(platform);
+  expect([scope.locale, scope.failure, scope.isChanging, scope.translate("title_app")]).toEqual([
+    "en",
+    null,
+    false,
+    "title_app",
+  ]);
+});
+
+test.each(["[]", "null", '"IVA"'])(
+  "a table of %s fails the scope; keys read as they are",
+  async (text) => {
+    const { platform } = platformWith({ ...TABLES, it: text }, { device: "it-IT" });
+    const scope = new LocaleScope(platform);
+    await scope.initialize();
+    expect([scope.locale, scope.failure, scope.translate("title_app")]).toEqual([
+      "it",
+      "assets/translations/it.json is not a JSON object",
+      "title_app",
+    ]);
+  },
+);
 
 test("a missing start table fails the scope", async () => {
   const { platform } = platformWith({}, { device: "it-IT" });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
+import { errorMessage } from "../base/error_text";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { Platform } from "../platform/platform";
 
@@ -28,18 +29,6 @@ export const LOCALE_KEY = "locale";
 
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(["ar"]);
 
-/** Retired language codes and the ones that replaced them. */
-const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  iw: "he",
-  in: "id",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-  no: "nb",
-  tl: "fil",
-  sh: "sr",
-};
-
 export type TranslationTable = Readonly<Record<string, unknown>>;
 
 export function isRightToLeft(locale: string): boolean {
@@ -48,12 +37,11 @@ export function isRightToLeft(locale: string): boolean {
 
 /**
  * The language code of a locale's text form: the first part of "pt_BR", "zh-Hant-TW" or "it",
- * lower-cased, with retired codes mapped to their current ones.
+ * lower-cased. (Retired codes such as "iw" stay as they are: none of them, old or new, is one
+ * of the app's languages.)
  */
 export function languageCode(locale: string): string {
-  const first = locale.trim().split(/[-_]/, 1)[0] ?? "";
-  const code = first.toLowerCase();
-  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+  return locale.slice(0, locale.search(/[-_]|$/)).toLowerCase();
 }
 
 /** The first supported locale with the wanted locale's language, else the fallback. */
@@ -63,14 +51,13 @@ export function chooseStartLocale(remembered: string | null, device: string): Lo
 }
 
 export function tableAssetPath(locale: Locale): string {
-  return `assets/translations/${locale.replaceAll("_", "-")}.json`;
+  return `assets/translations/${locale}.json`;
 }
 
 /** Fills each "{}" still present, in order, with the next argument; extra arguments are dropped. */
 export function fillPlaceholders(text: string, args: readonly string[]): string {
   let result = text;
   for (const arg of args) {
-    if (!result.includes("{}")) break;
     // A replacer function keeps "$&" and the like in an argument literal.
     result = result.replace("{}", () => arg);
   }
@@ -82,7 +69,7 @@ export function parseTable(locale: Locale, text: string): TranslationTable {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${tableAssetPath(locale)} is not valid JSON: ${(error as Error).message}`);
+    throw new Error(`${tableAssetPath(locale)} is not valid JSON: ${errorMessage(error)}`);
   }
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
     throw new Error(`${tableAssetPath(locale)} is not a JSON object`);
@@ -142,7 +129,7 @@ export class LocaleScope extends ChangeNotifier {
     const table = this.state.kind === "ready" ? this.state.table : undefined;
     const value = table?.[key];
     const text = typeof value === "string" ? value : key;
-    return args && args.length > 0 ? fillPlaceholders(text, args) : text;
+    return args ? fillPlaceholders(text, args) : text;
   };
 
   /**
@@ -185,7 +172,7 @@ export class LocaleScope extends ChangeNotifier {
       const text = await this.platform.readAsset(tableAssetPath(locale));
       this.state = { kind: "ready", locale, table: parseTable(locale, text) };
     } catch (error) {
-      this.state = { kind: "failed", locale, message: (error as Error).message ?? String(error) };
+      this.state = { kind: "failed", locale, message: errorMessage(error) };
     }
     this.notifyListeners();
   }

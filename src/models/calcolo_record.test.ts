@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 
@@ -28,7 +27,7 @@ function withMember(key: string, value: unknown): Record<string, unknown> {
 
 describe("CalcoloRecord JSON form", () => {
   test("is written with the seven members in order and every amount as a real number", () => {
-    expect(encodeJson(record.toJson())).toBe(recordText);
+    expect(record.toJsonText()).toBe(recordText);
   });
 
   test("reads members in any order, ignores unknown ones, and writes back the same text", () => {
@@ -38,7 +37,7 @@ describe("CalcoloRecord JSON form", () => {
       '"timestamp":"2024-03-05T10:15:30.123456","valoreIniziale":1E2}';
     const read = CalcoloRecord.fromJson(JSON.parse(shuffled));
     expect(read).toEqual(record);
-    expect(encodeJson(read.toJson())).toBe(recordText);
+    expect(read.toJsonText()).toBe(recordText);
   });
 
   test("reads a timestamp in another ISO 8601 shape", () => {

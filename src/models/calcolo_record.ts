@@ -1,4 +1,4 @@
-import { type JsonObject, numberToken, stringToken } from "../text/json_writer";
+import { numberToken, stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { asJsonObject, dateTimeMember, numberMember, stringMember } from "./json_reading";
 
@@ -43,22 +43,10 @@ export class CalcoloRecord implements CalcoloRecordFields {
     this.valoreScorporato = fields.valoreScorporato;
   }
 
-  /** The record's JSON object, members in their fixed order. */
-  toJson(): JsonObject {
-    return {
-      timestamp: this.timestamp.toStoredForm(),
-      tipo: this.tipo,
-      valoreIniziale: this.valoreIniziale,
-      ivaPercentuale: this.ivaPercentuale,
-      valoreIVA: this.valoreIVA,
-      valoreTotale: this.valoreTotale,
-      valoreScorporato: this.valoreScorporato,
-    };
-  }
-
   /**
-   * The JSON text of `toJson()`, written directly: the same text as `encodeJson(toJson())`
-   * without building the object first, which is what makes writing a long list cheap.
+   * The record's compact JSON text, the seven members in their fixed order, every amount in
+   * the shortest number form. Written directly, without building an object first, which is
+   * what makes writing a long list cheap. Throws a RangeError for a non-finite amount.
    */
   toJsonText(): string {
     // The stored date-time form holds only digits, "-", ":", "." and "T": nothing to escape.

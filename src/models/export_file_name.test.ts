@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { exportFileName, MAX_FILE_NAME_BYTES } from "./export_file_name";
+import { exportFileName } from "./export_file_name";
 
 const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -16,6 +16,9 @@ describe("the file name of an export", () => {
     ["..", ".csv", "_.csv"],
     ["   ", ".csv", "_.csv"],
     ["\ud83d", ".pdf", "_.pdf"],
+    ["Conto\ud83d marzo", ".pdf", "Conto_ marzo.pdf"],
+    ["\ude00x\ud83d\ude00", ".csv", "_x😀.csv"],
+    ["a\ud800b\udfffc\ud7ff\ue000", ".pdf", "a_b_c\ud7ff\ue000.pdf"],
     ["记录 😀", ".pdf", "记录 😀.pdf"],
   ])("%j%s → %j", (nome, extension, expected) => {
     expect(exportFileName(nome, extension)).toBe(expected);
@@ -62,23 +65,25 @@ describe("the file name of an export", () => {
   test("a device name before a long tail keeps its '_' within 255 bytes", () => {
     const name = exportFileName(`CON.${"a".repeat(400)}`, ".csv");
     expect(name.startsWith("CON_.aaa")).toBe(true);
-    expect(utf8Bytes(name)).toBe(MAX_FILE_NAME_BYTES);
+    expect(utf8Bytes(name)).toBe(255);
   });
 
   test.each([
-    ["ASCII", "a".repeat(400)],
-    ["two-byte characters", "è".repeat(200)],
-    ["four-byte characters, never cut in half", "😀".repeat(100)],
-    ["a cut that would end in a blank", `${"a".repeat(250)} b`],
-  ])("an over-long name is cut to fit %s in 255 bytes with its extension", (_what, nome) => {
-    const name = exportFileName(nome, ".pdf");
-    expect(name.endsWith(".pdf")).toBe(true);
-    expect(utf8Bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
-    expect(utf8Bytes(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 8);
-    const base = name.slice(0, -4);
-    expect(nome.startsWith(base)).toBe(true);
-    expect(base).toBe(base.trim());
-    // A lone surrogate left by a bad cut would make this throw.
-    expect(() => encodeURIComponent(base)).not.toThrow();
+    ["ASCII", "a".repeat(400), "a".repeat(251)],
+    ["two-byte characters", "è".repeat(200), "è".repeat(125)],
+    ["three-byte characters", "€".repeat(100), "€".repeat(83)],
+    ["four-byte characters, never cut in half", "😀".repeat(100), "😀".repeat(62)],
+    ["a cut that would end in a blank", `${"a".repeat(250)} b`, "a".repeat(250)],
+    ["a name of exactly the limit", "a".repeat(251), "a".repeat(251)],
+    ["blanks before it, dropped before the cut", `  ${"a".repeat(260)}`, "a".repeat(251)],
+  ])(
+    "a long name keeps the longest base that fits in 255 bytes with its extension: %s",
+    (_what, nome, base) => {
+      expect(exportFileName(nome, ".pdf")).toBe(`${base}.pdf`);
+    },
+  );
+
+  test("the limit is 255 bytes of UTF-8, extension included", () => {
+    expect(utf8Bytes(exportFileName("x".repeat(300), ".csv"))).toBe(255);
   });
 });

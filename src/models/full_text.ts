@@ -1,9 +1,7 @@
+import type { Translate } from "../locale/translate";
 import { shortestNumberForm } from "../text/number_forms";
 import type { CalcoloRecord } from "./calcolo_record";
 import type { Salvataggio } from "./salvataggio";
-
-/** Looks a translation key up in the current locale's table. */
-export type TranslateKey = (key: string) => string;
 
 /**
  * One record as a line of the full text (without its line feed). The kind is written as
@@ -28,7 +26,7 @@ export function recordLine(record: CalcoloRecord): string {
 export function generateFullText(
   set: Pick<Salvataggio, "nome" | "dataSalvataggio">,
   records: readonly CalcoloRecord[],
-  translate: TranslateKey,
+  translate: Translate,
 ): string {
   const lines = [
     `Salvataggio: ${set.nome}`,

@@ -1,3 +1,4 @@
+import { errorMessage } from "../base/error_text";
 import type { JsonObject } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 
@@ -41,7 +42,7 @@ export function dateTimeMember(object: JsonObject, key: string, owner: string): 
   try {
     return LocalDateTime.parse(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new Error(`${owner}: member "${key}" is not a date-time (${reason})`, { cause: error });
   }
 }

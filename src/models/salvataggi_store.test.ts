@@ -1,18 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { FakePreferenceStore } from "../platform/fake";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 import {
   appendSalvataggio,
   deleteSalvataggio,
   readAllSalvataggi,
-  SALVATAGGI_KEY,
   StoreWriteError,
   storeTestoPersonalizzato,
   UnstorableValueError,
 } from "./salvataggi_store";
 import { Salvataggio } from "./salvataggio";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 function storeWith(text?: string) {
   const store = new FakePreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
@@ -46,7 +46,7 @@ function set(nome: string, data: string, testo: string | null = null): Salvatagg
   });
 }
 
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 const names = (sets: Salvataggio[]) =>
   sets.map((s) => `${s.nome}@${s.dataSalvataggio}:${s.testoPersonalizzato}`);
 
@@ -226,6 +226,26 @@ describe("failures leave the stored text as it was", () => {
       }
     },
   );
+
+  test("a failure deep in the list says where it is, each failure the cause of the next", async () => {
+    const { obtain } = storeWith(spoiltRecord({ timestamp: "ieri" }));
+    const error: Error = await readAllSalvataggi(obtain).catch((failure) => failure);
+    const chain: string[] = [];
+    for (let link: unknown = error; link instanceof Error; link = link.cause) {
+      chain.push(link.message);
+    }
+    const dateTime = 'Invalid date-time "ieri": not an ISO 8601 date-time';
+    const record = `CalcoloRecord: member "timestamp" is not a date-time (${dateTime})`;
+    const set = `Salvataggio "Buono": records[1]: ${record}`;
+    expect(chain).toEqual([`salvataggi_list[1]: ${set}`, set, record, dateTime]);
+  });
+
+  test("a text that is not JSON keeps the parser's failure as the cause", async () => {
+    const { obtain } = storeWith("[{");
+    const error: Error = await readAllSalvataggi(obtain).catch((failure) => failure);
+    expect(error.message).toMatch(/^salvataggi_list: the stored text is not valid JSON \(.+\)$/);
+    expect(error.cause).toBeInstanceOf(SyntaxError);
+  });
 
   test.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
     "appending a set with an amount of %d rejects and writes nothing",

@@ -1,3 +1,4 @@
+import { errorMessage } from "../base/error_text";
 import type { PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
@@ -54,7 +55,7 @@ function decodeList(text: string): Salvataggio[] {
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new Error(`${SALVATAGGI_KEY}: the stored text is not valid JSON (${reason})`, {
       cause: error,
     });
@@ -67,14 +68,14 @@ function decodeList(text: string): Salvataggio[] {
     try {
       list.push(Salvataggio.fromJson(decoded[i]));
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorMessage(error);
       throw new Error(`${SALVATAGGI_KEY}[${i}]: ${reason}`, { cause: error });
     }
   }
   return list;
 }
 
-/** The list's JSON text: the same as `encodeJson` of every set's `toJson()`, written directly. */
+/** The list's JSON text: the sets' texts in a JSON array. */
 function encodeList(list: readonly Salvataggio[]): string {
   try {
     return `[${list.map((set) => set.toJsonText()).join(",")}]`;

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 import { Salvataggio } from "./salvataggio";
@@ -38,10 +37,10 @@ describe("Salvataggio JSON form", () => {
       `{"nome":"Spesa","dataSalvataggio":"2024-03-05T10:16:00.000001","records":[${recordText}],` +
       `"testoPersonalizzato":${written}}`;
     const saved = set("Spesa", "2024-03-05T10:16:00.000001", testo);
-    expect(encodeJson(saved.toJson())).toBe(text);
+    expect(saved.toJsonText()).toBe(text);
     const read = Salvataggio.fromJson(JSON.parse(text));
     expect(read).toEqual(saved);
-    expect(encodeJson(read.toJson())).toBe(text);
+    expect(read.toJsonText()).toBe(text);
   });
 
   test("a missing text reads as absent; members may come in any order", () => {
@@ -52,12 +51,12 @@ describe("Salvataggio JSON form", () => {
       nome: "x",
     });
     expect(read.testoPersonalizzato).toBeNull();
-    expect(encodeJson(read.toJson())).toBe(
+    expect(read.toJsonText()).toBe(
       '{"nome":"x","dataSalvataggio":"2024-03-05T10:16:00.000","records":[],"testoPersonalizzato":null}',
     );
   });
 
-  const valid = () => JSON.parse(encodeJson(set("Spesa", "2024-03-05T10:16:00.000").toJson()));
+  const valid = () => JSON.parse(set("Spesa", "2024-03-05T10:16:00.000").toJsonText());
   test.each<[string, (object: Record<string, unknown>) => void, RegExp]>([
     ["no name", (o) => delete o.nome, /"nome" is missing/],
     ["a name that is a number", (o) => (o.nome = 5), /"nome" must be a string/],
@@ -76,7 +75,11 @@ describe("Salvataggio JSON form", () => {
         ]),
       /records\[1\].*"valoreIVA" must be a number/,
     ],
-    ["a text that is a number", (o) => (o.testoPersonalizzato = 1), /"testoPersonalizzato"/],
+    [
+      "a text that is a number",
+      (o) => (o.testoPersonalizzato = 1),
+      /"testoPersonalizzato" must be a string or null, found a number/,
+    ],
   ])("%s is refused", (_, spoil, message) => {
     const object = valid();
     spoil(object);
@@ -142,19 +145,42 @@ describe("the directly written JSON text", () => {
     });
 
   test.each([
-    [-0, "Scorpora IVA", null],
-    [5e-324, 'quote " and \\ backslash', ""],
-    [Number.MAX_VALUE, "tab\tnul\u0000 line\u2028sep", "text\nwith\r\nbreaks"],
-    [0.1, "lone \ud800 surrogate and 😀", "\udc00 \u001f \u007f"],
-  ])("is the text the JSON writer gives for %s / %j / %j", (amount, tipo, testo) => {
-    const saved = new Salvataggio({
-      nome: tipo,
-      dataSalvataggio: at("2024-03-05T10:20:41.000"),
-      records: [awkward(amount, tipo), record],
-      testoPersonalizzato: testo,
-    });
-    expect(saved.toJsonText()).toBe(encodeJson(saved.toJson()));
-  });
+    [-0, "-0.0", "Scorpora IVA", '"Scorpora IVA"', null, "null"],
+    [5e-324, "5e-324", 'quote " and \\ backslash', '"quote \\" and \\\\ backslash"', "", '""'],
+    [
+      Number.MAX_VALUE,
+      "1.7976931348623157e+308",
+      "tab\tnul\u0000 line\u2028sep",
+      '"tab\\tnul\\u0000 line\u2028sep"',
+      "text\nwith\r\nbreaks",
+      '"text\\nwith\\r\\nbreaks"',
+    ],
+    [
+      0.1,
+      "0.1",
+      "lone \ud800 surrogate and 😀",
+      '"lone \\ud800 surrogate and 😀"',
+      "\udc00 \u001f \u007f",
+      '"\\udc00 \\u001f \u007f"',
+    ],
+  ])(
+    "%s is written %s, %j as %s, %j as %s",
+    (amount, number, tipo, tipoToken, testo, testoToken) => {
+      const saved = new Salvataggio({
+        nome: tipo,
+        dataSalvataggio: at("2024-03-05T10:20:41.000"),
+        records: [awkward(amount, tipo), record],
+        testoPersonalizzato: testo,
+      });
+      const text =
+        `{"nome":${tipoToken},"dataSalvataggio":"2024-03-05T10:20:41.000","records":[` +
+        `{"timestamp":"2024-03-05T10:15:30.123456","tipo":${tipoToken},"valoreIniziale":${number},` +
+        `"ivaPercentuale":22.0,"valoreIVA":1.5e-7,"valoreTotale":1e+21,"valoreScorporato":-0.0},` +
+        `${recordText}],"testoPersonalizzato":${testoToken}}`;
+      expect(saved.toJsonText()).toBe(text);
+      expect(Salvataggio.fromJson(JSON.parse(text))).toEqual(saved);
+    },
+  );
 
   test("a non-finite amount has no text either", () => {
     for (const value of [Number.NaN, Number.POSITIVE_INFINITY]) {

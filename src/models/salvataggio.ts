@@ -1,4 +1,5 @@
-import { type JsonObject, stringToken } from "../text/json_writer";
+import { errorMessage } from "../base/error_text";
+import { stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";
 import {
@@ -49,17 +50,10 @@ export class Salvataggio {
     );
   }
 
-  /** The set's JSON object; "testoPersonalizzato" is always present, null when absent. */
-  toJson(): JsonObject {
-    return {
-      nome: this.nome,
-      dataSalvataggio: this.dataSalvataggio.toStoredForm(),
-      records: this.records.map((record) => record.toJson()),
-      testoPersonalizzato: this.testoPersonalizzato,
-    };
-  }
-
-  /** The JSON text of `toJson()`, written directly (see `CalcoloRecord.toJsonText`). */
+  /**
+   * The set's compact JSON text, written directly (see `CalcoloRecord.toJsonText`): name, save
+   * moment, records, and "testoPersonalizzato", always present, null when absent.
+   */
   toJsonText(): string {
     const records = this.records.map((record) => record.toJsonText()).join(",");
     const testo =
@@ -83,7 +77,7 @@ export class Salvataggio {
       try {
         records.push(CalcoloRecord.fromJson(elements[i]));
       } catch (error) {
-        const reason = error instanceof Error ? error.message : String(error);
+        const reason = errorMessage(error);
         throw new Error(`${OWNER} ${JSON.stringify(nome)}: records[${i}]: ${reason}`, {
           cause: error,
         });

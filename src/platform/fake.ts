@@ -374,6 +374,8 @@ export class FakePlatform implements Platform {
   deviceLocaleTag: string;
   /** When set, obtaining the preference store fails with this message. */
   failObtainPreferences: string | null = null;
+  /** When set, asking for the device's locale fails with this message. */
+  failDeviceLocale: string | null = null;
   readonly files = new FakeFiles();
   readonly shareSheet = new FakeShareSheet();
   readonly launcher = new FakeLauncher();
@@ -403,6 +405,7 @@ export class FakePlatform implements Platform {
   }
 
   async deviceLocale(): Promise<string> {
+    if (this.failDeviceLocale !== null) throw new Error(this.failDeviceLocale);
     return this.deviceLocaleTag;
   }
 

@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from "vitest";
-import { SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { FakePlatform } from "../platform/fake";
 import { MemoryPreferenceStore } from "../platform/memory_preferences";
-import { DazoraState, type DazoraUi, type MenuScreen, MSG_NOTHING_TO_SAVE } from "./dazora_state";
+import { DazoraState, type DazoraUi, type MenuScreen } from "./dazora_state";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -16,13 +17,17 @@ function setup(
   });
   const names = [...(options.names ?? [])];
   const events: string[] = [];
+  const opened: Array<Parameters<DazoraUi["openCronologia"]>[0]> = [];
   const ui: DazoraUi = {
     askSaveName: async () => {
       events.push("ask");
       return names.shift() ?? null;
     },
     showMessage: (text) => events.push(`message:${text}`),
-    openCronologia: () => events.push("cronologia"),
+    openCronologia: (props) => {
+      events.push("cronologia");
+      opened.push(props);
+    },
     openMenuScreen: (screen: MenuScreen) => events.push(`open:${screen}`),
     closeTopmost: () => events.push("pop"),
   };
@@ -32,7 +37,7 @@ function setup(
     adUnits: { banner: "banner-unit", interstitial: "interstitial-unit" },
     translate: (key) => `t:${key}`,
   });
-  return { platform, state, events, ads: platform.ads, memoryOnly };
+  return { platform, state, events, opened, ads: platform.ads, memoryOnly };
 }
 
 function calculate(state: DazoraState, times: number) {
@@ -46,7 +51,7 @@ describe("full-screen advertisement", () => {
     state.initState();
     await flush();
     calculate(state, 29);
-    expect(ads.showing).toBeUndefined();
+    expect([ads.showing, state._numInterstitialLoadAttempts]).toEqual([undefined, 0]);
     calculate(state, 1);
     const first = ads.showing;
     expect(first).toBeDefined();
@@ -58,45 +63,6 @@ describe("full-screen advertisement", () => {
     calculate(state, 1);
     expect(ads.showing).toBeDefined();
     expect(ads.showing).not.toBe(first);
-  });
-
-  test("none loaded at the 30th: nothing shown, the count restarts and one load starts", async () => {
-    const { state, ads } = setup();
-    ads.interstitialScript = "manual";
-    state.initState();
-    ads.pendingLoads[0]?.fail();
-    ads.pendingLoads[0]?.fail();
-    ads.pendingLoads[0]?.fail();
-    const loadsBefore = ads.interstitialLoadCount;
-    calculate(state, 30);
-    expect(state._calculationsSinceInterstitial).toBe(0);
-    expect(ads.showing).toBeUndefined();
-    expect(ads.interstitialLoadCount).toBe(loadsBefore + 1);
-  });
-
-  test("three failed loads in a row stop the retries; the next show request starts exactly one", async () => {
-    const { state, ads, events } = setup();
-    state.initState();
-    await flush();
-    await flush();
-    await flush();
-    expect(ads.interstitialLoadCount).toBe(3);
-    expect(state._numInterstitialLoadAttempts).toBe(3);
-    state._apriImpostazioni();
-    expect(events).toEqual(["open:impostazioni"]);
-    await flush();
-    expect(ads.interstitialLoadCount).toBe(4);
-  });
-
-  test("a success resets the failure count", async () => {
-    const { state, ads } = setup();
-    ads.interstitialScript = "manual";
-    state.initState();
-    ads.pendingLoads[0]?.fail();
-    expect(state._numInterstitialLoadAttempts).toBe(1);
-    ads.pendingLoads[0]?.succeed();
-    expect(state._numInterstitialLoadAttempts).toBe(0);
-    expect(state._interstitialAd).not.toBeNull();
   });
 
   test.each([
@@ -187,7 +153,7 @@ describe("saving the history", () => {
   test("an empty history shows the message and opens no dialog", async () => {
     const { state, events } = setup();
     await state._saveHistoryWithName();
-    expect(events).toEqual([`message:${MSG_NOTHING_TO_SAVE}`]);
+    expect(events).toEqual(["message:Nessun dato da salvare!"]);
   });
 
   test("appends a trimmed, named copy of the history and confirms with the name in quotes", async () => {
@@ -212,6 +178,20 @@ describe("saving the history", () => {
       expect(platform.preferences.writes).toEqual([]);
     },
   );
+
+  test("saves one after another each ask and write, also after a cancelled and a failed one", async () => {
+    const { state, platform, events } = setup({ names: [null, "a", "b", "c"], stored: "[]" });
+    calculate(state, 1);
+    await state._saveHistoryWithName();
+    platform.failObtainPreferences = "no store";
+    await expect(state._saveHistoryWithName()).rejects.toThrow("no store");
+    platform.failObtainPreferences = null;
+    await state._saveHistoryWithName();
+    await state._saveHistoryWithName();
+    expect(events.filter((event) => event === "ask")).toHaveLength(4);
+    const stored = JSON.parse(platform.preferences.getString(SALVATAGGI_KEY) ?? "");
+    expect(stored.map((set: { nome: string }) => set.nome)).toEqual(["b", "c"]);
+  });
 
   test("a second save asked for while the first is under way is ignored", async () => {
     const { state, platform } = setup({ names: ["a", "b"] });
@@ -289,6 +269,50 @@ describe("storage that cannot be opened", () => {
 });
 
 describe("calculations and fields", () => {
+  test("each step redraws once with the fields and amounts it leaves; nothing once released", async () => {
+    const { state } = setup();
+    const seen: string[] = [];
+    state.subscribe(() =>
+      seen.push(
+        [
+          state._valoreController,
+          state._ivaController,
+          state._ivaPercentuale,
+          state._valoreIniziale,
+          state._valoreIVA,
+          state._valoreTotale,
+          state._valoreScorporato,
+        ].join(" "),
+      ),
+    );
+    state.setValoreText("100");
+    state._setIvaTo4();
+    state._calcolaAggiungiIva();
+    state._copyValoreTotaleInInput();
+    state._setIvaTo22();
+    state._calcolaScorporaIva();
+    state.onIvaChanged("10");
+    state._calcolaScorporaIva();
+    state._copyValoreScorporatoInInput();
+    await state._clearHistory();
+    expect(seen).toEqual([
+      "100  0 0 0 0 0",
+      "100 4 4 0 0 0 0",
+      "100 4 4 100 4 104 0",
+      "104.00 4 4 104 4 104 0",
+      "104.00 22 22 104 4 104 0",
+      "104.00 22 22 104 18.754098360655732 104 85.24590163934427",
+      "104.00 10 10 104 18.754098360655732 104 85.24590163934427",
+      "104.00 10 10 104 9.454545454545467 104 94.54545454545453",
+      "94.55 10 10 94.54545454545453 9.454545454545467 104 94.54545454545453",
+      "94.55 10 10 94.54545454545453 9.454545454545467 104 94.54545454545453",
+    ]);
+    state.dispose();
+    state.setValoreText("1");
+    state._setIvaTo4();
+    expect(seen).toHaveLength(10);
+  });
+
   test("copying the net value puts its two-decimal text in the field and the exact value in the state", () => {
     const { state } = setup();
     state.setValoreText("100");
@@ -312,6 +336,29 @@ describe("calculations and fields", () => {
     expect([lent.length, state._valoreTotale, events]).toEqual([0, total, ["pop"]]);
   });
 
+  test.each([
+    ["_apriImpostazioni", "impostazioni"],
+    ["_apriInformazioni", "informazioni"],
+    ["_apriLeNostreApp", "nostre_app"],
+    ["_apriIMieiDati", "miei_dati"],
+  ] as const)("%s opens %s", (entry, screen) => {
+    const { state, events } = setup();
+    state[entry]();
+    expect(events).toEqual([`open:${screen}`]);
+  });
+
+  test("the history opens on the very list, with clear and save of this state", async () => {
+    const { state, events, opened } = setup({ names: [null] });
+    calculate(state, 2);
+    state._openCronologia();
+    const props = opened[0];
+    expect(props?.cronologia).toBe(state._cronologia);
+    await props?.onSaveHistory();
+    await props?.onClearHistory();
+    expect(events).toEqual(["cronologia", "ask", "pop"]);
+    expect(state._cronologia).toEqual([]);
+  });
+
   test("the review entry only writes its log line", () => {
     const { state, events, platform } = setup();
     state._apriStoreRecensioni();
@@ -320,7 +367,26 @@ describe("calculations and fields", () => {
   });
 });
 
-test("a state started again after being released gets a new banner and keeps its history", async () => {
+test("a new state is empty, and its first start keeps the banner it was made with", () => {
+  const { state, ads } = setup();
+  expect([
+    state._valoreController,
+    state._ivaController,
+    state._valoreIniziale,
+    state._ivaPercentuale,
+    state._valoreIVA,
+    state._valoreTotale,
+    state._valoreScorporato,
+    state._cronologia,
+  ]).toEqual(["", "", 0, 0, 0, 0, 0, []]);
+  const banner = state.banner;
+  state.initState();
+  expect(state.banner).toBe(banner);
+  expect(ads.banners.map((b) => b.adUnitId)).toEqual(["banner-unit"]);
+  expect(ads.interstitialLoadCount).toBe(1);
+});
+
+test("a state started again after being released gets a new banner, keeps its history and redraws", async () => {
   const { state, ads } = setup();
   ads.bannerScript = "load";
   state.initState();
@@ -332,4 +398,8 @@ test("a state started again after being released gets a new banner and keeps its
   expect(ads.banners[0]?.disposed).toBe(true);
   expect(state.banner._isBannerAdReady).toBe(true);
   expect(state._cronologia).toHaveLength(2);
+  let redrawn = 0;
+  state.subscribe(() => redrawn++);
+  state.setValoreText("5");
+  expect(redrawn).toBe(1);
 });

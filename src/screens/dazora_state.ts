@@ -1,4 +1,5 @@
 import { BANNER_FAILURE_PREFIX, BannerSlot } from "../ads/banner_slot";
+import { InterstitialPacing } from "../ads/interstitial_pacing";
 import { ChangeNotifier } from "../base/change_notifier";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { CalcoloRecord } from "../models/calcolo_record";
@@ -18,11 +19,6 @@ import type { InterstitialAd, Platform } from "../platform/platform";
 import { parseOrZero } from "../text/lenient_number";
 import { LocalDateTime } from "../text/local_date_time";
 import { twoDecimalForm } from "../text/number_forms";
-
-/** A full-screen advertisement is due every this many calculations. */
-export const CALCULATIONS_PER_INTERSTITIAL = 30;
-/** Consecutive failed loads after which a failed load is no longer retried. */
-export const MAX_INTERSTITIAL_LOAD_ATTEMPTS = 3;
 
 export const MSG_NOTHING_TO_SAVE = "Nessun dato da salvare!";
 export const PLACEHOLDER_STORE_LINE = "Placeholder store link...";
@@ -84,10 +80,8 @@ export class DazoraState extends ChangeNotifier {
   readonly _cronologia: CalcoloRecord[] = [];
 
   banner: BannerSlot;
-  _interstitialAd: InterstitialAd | null = null;
-  _numInterstitialLoadAttempts = 0;
-  _pendingAction: (() => void) | null = null;
-  _calculationsSinceInterstitial = 0;
+  /** The full-screen advertisement, before menu screens and after every 30th calculation. */
+  readonly interstitial: InterstitialPacing;
 
   /**
    * True when the device's storage could not be opened: nothing saved in this run is kept.
@@ -103,6 +97,7 @@ export class DazoraState extends ChangeNotifier {
     super();
     this.now = options.now ?? (() => LocalDateTime.now());
     this.banner = this.newBannerSlot();
+    this.interstitial = new InterstitialPacing(options.platform.ads, options.adUnits.interstitial);
   }
 
   private newBannerSlot(): BannerSlot {
@@ -126,7 +121,7 @@ export class DazoraState extends ChangeNotifier {
       this.notifyListeners();
     }
     this._createBannerAd();
-    this._createInterstitialAd();
+    this.interstitial.start();
     this.checkStorage();
   }
 
@@ -150,9 +145,7 @@ export class DazoraState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.banner.dispose();
-    this._interstitialAd?.dispose();
-    this._interstitialAd = null;
-    this._pendingAction = null;
+    this.interstitial.dispose();
   }
 
   private redraw(): void {
@@ -315,60 +308,31 @@ export class DazoraState extends ChangeNotifier {
     this.banner._loadBannerAd();
   }
 
-  /** Starts one load of a full-screen advertisement; nothing waits for it. */
+  get _interstitialAd(): InterstitialAd | null {
+    return this.interstitial._interstitialAd;
+  }
+
+  get _numInterstitialLoadAttempts(): number {
+    return this.interstitial._numInterstitialLoadAttempts;
+  }
+
+  get _pendingAction(): (() => void) | null {
+    return this.interstitial._pendingAction;
+  }
+
+  get _calculationsSinceInterstitial(): number {
+    return this.interstitial._calculationsSinceInterstitial;
+  }
+
   _createInterstitialAd(): void {
-    if (this.disposed) return;
-    this.options.platform.ads.loadInterstitial(this.options.adUnits.interstitial, {
-      onLoaded: (ad) => {
-        if (this.disposed) {
-          ad.dispose();
-          return;
-        }
-        // A newer load replaces an advertisement still waiting; release the one it replaces.
-        if (this._interstitialAd && this._interstitialAd !== ad) this._interstitialAd.dispose();
-        this._interstitialAd = ad;
-        this._numInterstitialLoadAttempts = 0;
-      },
-      onFailedToLoad: () => {
-        if (this.disposed) return;
-        this._numInterstitialLoadAttempts += 1;
-        this._interstitialAd?.dispose();
-        this._interstitialAd = null;
-        if (this._numInterstitialLoadAttempts < MAX_INTERSTITIAL_LOAD_ATTEMPTS) {
-          this._createInterstitialAd();
-        }
-      },
-    });
+    this.interstitial._createInterstitialAd();
   }
 
-  /** Shows the loaded advertisement and runs the action once it has gone, or runs it at once. */
   _showInterstitialAdAndThen(action: () => void): void {
-    const ad = this._interstitialAd;
-    if (!ad) {
-      action();
-      this._createInterstitialAd();
-      return;
-    }
-    this._pendingAction = action;
-    const afterAd = (shown: InterstitialAd) => {
-      shown.dispose();
-      if (this.disposed) return;
-      const pending = this._pendingAction;
-      this._pendingAction = null;
-      pending?.();
-      this._createInterstitialAd();
-    };
-    ad.setShowCallbacks({ onDismissed: afterAd, onFailedToShow: afterAd });
-    this._interstitialAd = null;
-    ad.show();
+    this.interstitial._showInterstitialAdAndThen(action);
   }
 
-  /** Counts one calculation; every 30th brings up the full-screen advertisement. */
   _checkInterstitialTrigger(): void {
-    this._calculationsSinceInterstitial += 1;
-    if (this._calculationsSinceInterstitial >= CALCULATIONS_PER_INTERSTITIAL) {
-      this._calculationsSinceInterstitial = 0;
-      this._showInterstitialAdAndThen(() => {});
-    }
+    this.interstitial._checkInterstitialTrigger();
   }
 }

@@ -1,18 +1,13 @@
 import { describe, expect, test, vi } from "vitest";
 import { generateFullText } from "../models/full_text";
 import { recordAggiungiIva } from "../models/iva_arithmetic";
-import { deleteSalvataggio, readAllSalvataggi, SALVATAGGI_KEY } from "../models/salvataggi_store";
+import { deleteSalvataggio, readAllSalvataggi } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
-import {
-  CSV_EXPORT_FAILURE_PREFIX,
-  DettaglioState,
-  type DettaglioUi,
-  type MessageAction,
-  PDF_EXPORT_FAILURE_PREFIX,
-} from "./dettaglio_state";
+import { DettaglioState, type DettaglioUi, type MessageAction } from "./dettaglio_state";
+
+const SALVATAGGI_KEY = "salvataggi_list";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,7 +24,7 @@ function set(nome: string, data: string, testo: string | null = null): Salvatagg
 }
 
 const generated = (s: Salvataggio) => generateFullText(s, s.records, (key) => translate(key));
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 
 function setup(options: {
   open: Salvataggio;
@@ -56,8 +51,13 @@ function setup(options: {
       events.push(`edit:${current.length}`);
       return edits.shift() ?? null;
     },
-    choose: async <T extends string>(o: { header: string; buttons: { value: T }[] }) => {
-      events.push(`choose:${o.header}:${o.buttons.map((b) => b.value).join("/")}`);
+    choose: async <T extends string>(o: {
+      header: string;
+      message: string;
+      buttons: { text: string; value: T }[];
+    }) => {
+      const buttons = o.buttons.map((b) => `${b.text}=${b.value}`).join("/");
+      events.push(`choose:${o.header}:${o.message}:${buttons}`);
       return (answers.shift() ?? null) as T | null;
     },
     showMessage: (text, action) => {
@@ -94,6 +94,10 @@ describe("the text on opening", () => {
     expect(opened.testoPersonalizzato).toBe(generated(opened));
     await flush();
     expect((await first.storedSets())[0]?.testoPersonalizzato).toBe(generated(opened));
+    // Shown again (a view mounted twice): stored once only.
+    first.state.initState();
+    await flush();
+    expect(first.platform.preferences.writes).toHaveLength(1);
 
     const again = Salvataggio.fromJson(JSON.parse(listText(opened))[0]);
     again.testoPersonalizzato = "testo modificato";
@@ -201,6 +205,10 @@ describe("share and delete", () => {
     await expect(state._shareData()).resolves.toBeUndefined();
   });
 
+  const DELETE_QUESTION =
+    "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:Nome>:" +
+    "<btn_annulla>=cancel/<btn_conferma>=confirm";
+
   test("a confirmed delete removes the set, then closes; a cancelled one does nothing", async () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, events, deleted } = setup({ open: opened, answers: [null, "confirm"] });
@@ -208,11 +216,7 @@ describe("share and delete", () => {
     expect(deleted).toEqual([]);
     await state._confirmDelete();
     expect(deleted).toEqual([opened]);
-    expect(events).toEqual([
-      "choose:<elimina_salvataggio>:cancel/confirm",
-      "choose:<elimina_salvataggio>:cancel/confirm",
-      "close",
-    ]);
+    expect(events).toEqual([DELETE_QUESTION, DELETE_QUESTION, "close"]);
   });
 
   test("a delete that cannot be stored leaves the screen open and says so", async () => {
@@ -228,7 +232,7 @@ describe("share and delete", () => {
     platform.preferences.failWrites = new Error("disk full");
     await state._confirmDelete();
     expect(events).toEqual([
-      "choose:<elimina_salvataggio>:cancel/confirm",
+      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:Nome>:<btn_annulla>=cancel/<btn_conferma>=confirm",
       "message:<msg_salvataggio_fallito>",
     ]);
     expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
@@ -257,6 +261,7 @@ describe("export", () => {
     await state._exportDialog();
     const path = `${EXTERNAL}/Caffè_città.csv`;
     expect([...platform.files.written.keys()]).toEqual([path]);
+    expect(platform.files.written.get(path)?.mimeType).toBe("text/csv");
     expect(platform.files.written.get(path)?.data).toEqual(
       new Uint8Array(Buffer.from("Perché €\nriga\n", "utf8")),
     );
@@ -281,7 +286,7 @@ describe("export", () => {
       (p: FakePlatform): void => {
         p.files.failWrites = "disco pieno";
       },
-      CSV_EXPORT_FAILURE_PREFIX,
+      "Errore esportazione CSV: Error: disco pieno\n",
     ],
     [
       "a failed directory lookup",
@@ -289,7 +294,7 @@ describe("export", () => {
       (p: FakePlatform): void => {
         p.files.externalStorageDirectory = async () => Promise.reject(new Error("no storage"));
       },
-      PDF_EXPORT_FAILURE_PREFIX,
+      "Errore esportazione PDF: Error: no storage\n",
     ],
   ] as const)(
     "%s shows no message and goes to the debug log",
@@ -342,7 +347,10 @@ describe("export", () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, platform, events } = setup({ open: opened, answers: [null] });
     await state._exportDialog();
-    expect(events).toEqual(["choose:<esporta_come>:csv/pdf/cancel"]);
+    expect(events).toEqual([
+      "choose:<esporta_come>:<scegli_formato_esportazione>:" +
+        "<esporta_come_csv>=csv/<esporta_come_pdf>=pdf/<btn_annulla>=cancel",
+    ]);
     expect(platform.files.written.size).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { describeError, reportUncaughtError, runDetached } from "../base/uncaught_errors";
+import { describeError } from "../base/error_text";
+import { reportUncaughtError, runDetached } from "../base/uncaught_errors";
+import type { Translate } from "../locale/translate";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { exportFileName } from "../models/export_file_name";
 import { generateFullText } from "../models/full_text";
@@ -39,7 +41,7 @@ export interface DettaglioOptions {
   onDelete: (set: Salvataggio) => Promise<void>;
   platform: Pick<Platform, "obtainPreferences" | "files" | "shareSheet" | "debugLog">;
   ui: DettaglioUi;
-  translate: (key: string, args?: readonly string[]) => string;
+  translate: Translate;
   /** Lays `text` out as the one-page PDF and gives its bytes. */
   buildPdf: (text: string) => Promise<Uint8Array>;
 }
@@ -57,12 +59,10 @@ export class DettaglioState extends ChangeNotifier {
 
   constructor(private readonly options: DettaglioOptions) {
     super();
-    const stored = options.salvataggio.testoPersonalizzato;
     // An empty text counts as none: the set is generated again.
-    this.generated = stored === null || stored === "";
-    this._fullText = this.generated
-      ? this._generateTextFromRecords(options.salvataggio.records)
-      : (stored ?? "");
+    const stored = options.salvataggio.testoPersonalizzato || null;
+    this.generated = stored === null;
+    this._fullText = stored ?? this._generateTextFromRecords(options.salvataggio.records);
   }
 
   private get salvataggio(): Salvataggio {
@@ -84,7 +84,7 @@ export class DettaglioState extends ChangeNotifier {
   }
 
   _generateTextFromRecords(records: readonly CalcoloRecord[]): string {
-    return generateFullText(this.salvataggio, records, (key) => this.translate(key));
+    return generateFullText(this.salvataggio, records, this.translate);
   }
 
   /** Writes `_fullText` into the stored copy of this set (the first stored set that is the same). */

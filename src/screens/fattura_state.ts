@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { describeError } from "../base/uncaught_errors";
+import { describeError } from "../base/error_text";
 import type { TranslationKey } from "../locale/translation_keys";
 import {
   CENTO_PER_CENTO,
@@ -13,7 +13,6 @@ import {
   type Regime,
 } from "../models/fattura_professionista";
 import type { Platform } from "../platform/platform";
-import { encodeJson } from "../text/json_writer";
 import { parseLenientFixed } from "../text/lenient_number";
 import { centsForm } from "../text/number_forms";
 
@@ -276,7 +275,7 @@ export class FatturaState extends ChangeNotifier {
   }
 
   private save(): void {
-    const text = encodeJson({ ...this._campi });
+    const text = JSON.stringify({ ...this._campi });
     this.options.platform
       .obtainPreferences()
       .then((store) => store.setString(FATTURA_KEY, text))

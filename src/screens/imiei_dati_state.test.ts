@@ -1,14 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { SALVATAGGI_KEY } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FakePlatform } from "../platform/fake";
-import { encodeJson } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 import { IMieiDatiState } from "./imiei_dati_state";
 
+const SALVATAGGI_KEY = "salvataggi_list";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const set = (nome: string, data: string) =>
   new Salvataggio({ nome, dataSalvataggio: LocalDateTime.parse(data), records: [] });
-const listText = (...sets: Salvataggio[]) => encodeJson(sets.map((s) => s.toJson()));
+const listText = (...sets: Salvataggio[]) => `[${sets.map((s) => s.toJsonText()).join(",")}]`;
 const names = (state: IMieiDatiState) => state._salvataggi.map((s) => s.nome);
 
 function setup(stored?: string) {
@@ -93,6 +95,34 @@ describe("the saved sets list", () => {
     platform.preferences.writeFromElsewhere(SALVATAGGI_KEY, listText(primo));
     await flush();
     expect(names(state)).toEqual(["Primo"]);
+  });
+
+  test("showing the screen reads the sets; shown again after closing, it reads them again", async () => {
+    const { state, platform } = setup(listText(set("Primo", "2024-01-01T10:00:00.001")));
+    state.initState();
+    await flush();
+    expect(names(state)).toEqual(["Primo"]);
+    state.dispose();
+    platform.preferences.values.set(SALVATAGGI_KEY, listText(set("Altro", "2024-01-03T10:00")));
+    state.initState();
+    await flush();
+    expect(names(state)).toEqual(["Altro"]);
+  });
+
+  test("only the latest read may replace the list, whatever order reads complete in", async () => {
+    const { state, platform } = setup(listText(set("Secondo", "2024-01-02T10:00:00.001")));
+    const obtain = platform.obtainPreferences.bind(platform);
+    const waiting: Array<() => void> = [];
+    platform.obtainPreferences = () =>
+      new Promise((resolve) => waiting.push(() => resolve(obtain())));
+    const older = state._loadSalvataggi();
+    const newer = state._loadSalvataggi();
+    waiting[1]?.();
+    await newer;
+    platform.preferences.values.set(SALVATAGGI_KEY, listText(set("Vecchio", "2024-01-01T10:00")));
+    waiting[0]?.();
+    await older;
+    expect(names(state)).toEqual(["Secondo"]);
   });
 
   test("a read that completes after the screen closed is dropped", async () => {

@@ -247,13 +247,9 @@ function parseStoredForm(text: string): LocalDateTime | null {
   ) {
     return null;
   }
-  // The constructor checks the ranges; its complaint is restated here with the text.
-  try {
-    return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
-  } catch {
-    const problem = fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond);
-    throw parseFailure(text, problem ?? "out of range");
-  }
+  const problem = fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond);
+  if (problem !== null) throw parseFailure(text, problem);
+  return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
 }
 
 // Extended format: 2024-03-05T10:15[:30[.123456…]][zone]

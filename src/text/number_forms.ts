@@ -32,20 +32,19 @@ export function shortestNumberForm(x: number): string {
  * Fixed point with exactly two decimals: the exact binary value of x rounded to the
  * nearest hundredth, an exact tie away from zero (0.125 → "0.13", 12.625 → "12.63", while
  * 2.675 → "2.67" and 1.005 → "1.00" because their stored values lie just below the tie).
- * A leading "-" for negative values, no grouping. |x| >= 1e21 and the infinities fall back
- * to the shortest form; NaN is "NaN".
+ * A leading "-" for negative values, no grouping. |x| >= 1e21 and the infinities come out
+ * as in the shortest form (1e+21, -Infinity); NaN is "NaN".
  *
  * Number#toFixed(2) is defined on the exact value with the sign taken off first and a tie
- * going to the larger magnitude, which is exactly this rounding. It differs in one case
- * only: for negative zero it gives "0.00". Here negative zero gives "-0.00": the minus
+ * going to the larger magnitude, which is exactly this rounding, and it writes |x| >= 1e21
+ * and the non-finite values as Number#toString does. It differs in one case only: for
+ * negative zero it gives "0.00". Here negative zero gives "-0.00": the minus
  * follows the sign of the double, as in the shortest form ("-0.0") and as for every
  * negative value that rounds to zero (-0.001 → "-0.00"), so the two forms of one value
  * never disagree about its sign.
  */
 export function twoDecimalForm(x: number): string {
-  if (!Number.isFinite(x) || x >= 1e21 || x <= -1e21) return shortestNumberForm(x);
-  if (Object.is(x, -0)) return "-0.00";
-  return x.toFixed(2);
+  return Object.is(x, -0) ? "-0.00" : x.toFixed(2);
 }
 
 /**

@@ -1,6 +1,9 @@
 import { expect, test, vi } from "vitest";
 import { FakePreferenceStore } from "../platform/fake";
-import { THEME_MODE_KEY, ThemeManager } from "./theme_manager";
+import { MemoryPreferenceStore } from "../platform/memory_preferences";
+import { ThemeManager, type ThemeMode } from "./theme_manager";
+
+const THEME_MODE_KEY = "theme_mode";
 
 function manager(stored?: string) {
   const store = new FakePreferenceStore(stored === undefined ? {} : { [THEME_MODE_KEY]: stored });
@@ -51,4 +54,18 @@ test("a failing write puts the stored mode back, reports the error and resolves 
   expect(store.storedValues.get("theme_mode")).toBe("dark");
   expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
   log.mockRestore();
+});
+
+test.each<[ThemeMode, ThemeMode]>([
+  ["light", "dark"],
+  ["dark", "light"],
+])("%s, then %s: the next start reads the last choice", async (first, second) => {
+  const store = new MemoryPreferenceStore();
+  const holder = new ThemeManager(async () => store);
+  await holder.setThemeMode(first);
+  await holder.setThemeMode(second);
+  expect(store.getString("theme_mode")).toBe(second);
+  const restarted = new ThemeManager(async () => store);
+  await restarted.loadThemeMode();
+  expect(restarted.themeMode).toBe(second);
 });
