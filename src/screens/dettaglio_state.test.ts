@@ -54,8 +54,12 @@ function setup(options: {
       events.push(`edit:${current.length}`);
       return edits.shift() ?? null;
     },
-    choose: async <T extends string>(o: { header: string; buttons: { value: T }[] }) => {
-      events.push(`choose:${o.header}:${o.buttons.map((b) => b.value).join("/")}`);
+    choose: async <T extends string>(o: {
+      header: string;
+      message: string;
+      buttons: { value: T }[];
+    }) => {
+      events.push(`choose:${o.header}:${o.message}:${o.buttons.map((b) => b.value).join("/")}`);
       return (answers.shift() ?? null) as T | null;
     },
     showMessage: (text) => events.push(`message:${text}`),
@@ -204,8 +208,8 @@ describe("share and delete", () => {
     await state._confirmDelete();
     expect(deleted).toEqual([opened]);
     expect(events).toEqual([
-      "choose:<elimina_salvataggio>:cancel/confirm",
-      "choose:<elimina_salvataggio>:cancel/confirm",
+      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:cancel/confirm",
+      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:cancel/confirm",
       "close",
     ]);
   });
@@ -223,7 +227,7 @@ describe("share and delete", () => {
     platform.preferences.failWrites = new Error("disk full");
     await state._confirmDelete();
     expect(events).toEqual([
-      "choose:<elimina_salvataggio>:cancel/confirm",
+      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:cancel/confirm",
       "message:<msg_salvataggio_fallito>",
     ]);
     expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
@@ -255,7 +259,8 @@ describe("export", () => {
     expect(platform.files.written.get(path)?.data).toEqual(
       new Uint8Array(Buffer.from("Perché €\nriga\n", "utf8")),
     );
-    expect(events.at(-1)).toBe(`message:<csv_salvato_in>: ${path}`);
+    // The path stays left to right inside a right-to-left sentence.
+    expect(events.at(-1)).toBe(`message:<csv_salvato_in>: \u2066${path}\u2069`);
   });
 
   test("PDF: the built document is written where the message says", async () => {
@@ -266,7 +271,7 @@ describe("export", () => {
     const path = `${platform.files.documents}/Nome.pdf`;
     expect(new TextDecoder().decode(platform.files.written.get(path)?.data)).toBe("%PDF testo");
     expect(platform.files.written.get(path)?.mimeType).toBe("application/pdf");
-    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: ${path}`);
+    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: \u2066${path}\u2069`);
   });
 
   test.each([
@@ -304,7 +309,7 @@ describe("export", () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, platform, events } = setup({ open: opened, answers: [null] });
     await state._exportDialog();
-    expect(events).toEqual(["choose:<esporta_come>:csv/pdf/cancel"]);
+    expect(events).toEqual(["choose:<esporta_come>:<scegli_formato_esportazione>:csv/pdf/cancel"]);
     expect(platform.files.written.size).toBe(0);
   });
 });
