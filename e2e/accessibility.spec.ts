@@ -234,6 +234,8 @@ test.describe("lists of choices apply one only on a tap, Enter or Space", () => 
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(pages(page)).toHaveCount(1);
     expect(await storedPreference(page, "locale")).toBe("ar");
+    // The new calculator's title takes the focus of the row that is gone.
+    await expect(topPage(page).locator("h1")).toBeFocused();
   });
 
   test("arrow keys on the theme list move the focus; Space chooses", async ({ page }) => {

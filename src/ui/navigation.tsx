@@ -144,6 +144,17 @@ function PageFrame({
     };
   }, [page, stack]);
 
+  // A page that appears at once (the first page, or the new first page after a change of
+  // language, whose control that had the focus is gone) takes the focus on its title when
+  // nothing else has it.
+  const shownAtOnce = useRef(page.phase === "shown");
+  useEffect(() => {
+    if (!shownAtOnce.current) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body) return;
+    ref.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+  }, []);
+
   // A page that has just opened puts the focus on its title, which screen readers then read.
   const wasEntering = useRef(page.phase === "entering");
   useEffect(() => {
