@@ -279,6 +279,8 @@ test.describe("focus moves to the new page's title and back to the opener", () =
 
   test("a menu entry's page gives the focus back to the menu button", async ({ page }) => {
     await openApp(page);
+    // At start nothing takes the focus, which would draw a ring round the title.
+    await expect(topPage(page).locator("h1")).not.toBeFocused();
     await menuButton(page).click();
     await page.getByRole("menuitem", { name: en.menu_informazioni }).click();
     await settled(page);
