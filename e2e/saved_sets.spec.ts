@@ -159,7 +159,7 @@ test("exports: the CSV file is the text on screen byte for byte; the PDF is one 
   expect(csvBytes.equals(Buffer.from(onScreen, "utf8"))).toBe(true);
   await expect(
     page.getByText(
-      `${t.csv_salvato_in}: /storage/emulated/0/Android/data/app/files/Preventivo marzo.csv`,
+      `${t.csv_salvato_in}: \u2066/storage/emulated/0/Android/data/app/files/Preventivo marzo.csv\u2069`,
     ),
   ).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -176,7 +176,7 @@ test("exports: the CSV file is the text on screen byte for byte; the PDF is one 
   expect(doc.getPageCount()).toBe(1);
   await expect(
     page.getByText(
-      `${t.pdf_salvato_in}: /storage/emulated/0/Android/data/app/files/Preventivo marzo.pdf`,
+      `${t.pdf_salvato_in}: \u2066/storage/emulated/0/Android/data/app/files/Preventivo marzo.pdf\u2069`,
     ),
   ).toBeVisible();
 });
@@ -189,7 +189,9 @@ test("delete asks first; confirmed, the user lands on the list without the set",
   await rows(page).nth(1).click();
   await action(page, "elimina").click();
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText(t.conferma_elimina_salvataggio.replace("{}", "Vuoto"));
+  await expect(dialog).toContainText(
+    t.conferma_elimina_salvataggio.replace("{}", "\u2068Vuoto\u2069"),
+  );
   await dialog.getByRole("button", { name: t.btn_annulla }).click();
   await expect(dialog).toHaveCount(0);
   await expect(fullText(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { usePageOnTop } from "../ui/navigation";
 import { usePlatform } from "../ui/platform_context";
 import { BannerSlot } from "./banner_slot";
@@ -43,14 +43,19 @@ export function BannerBlock({
   floating?: boolean;
 }) {
   const ready = useBannerReady(slot);
+  const captionId = useId();
   if (!ready || !slot?._bannerAd) return null;
+  // A landmark of its own, named by its caption, apart from the screen's content.
   return (
-    <div
+    <aside
       className={floating ? "banner-block banner-block-floating" : "banner-block"}
       data-testid="banner-block"
+      aria-labelledby={captionId}
     >
-      <div className="banner-caption">{ANNUNCIO}</div>
+      <div className="banner-caption" id={captionId} lang="it">
+        {ANNUNCIO}
+      </div>
       <div className="banner-box" data-ad-unit={slot._bannerAd.adUnitId} />
-    </div>
+    </aside>
   );
 }

@@ -5,8 +5,8 @@ import { useLocale } from "../locale/locale_provider";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import { twoDecimalForm } from "../text/number_forms";
 import { Ltr } from "../ui/bidi";
+import { ButtonRow } from "../ui/button_row";
 import { choose } from "../ui/dialogs";
-import { Icon } from "../ui/icons";
 import { useNavigator } from "../ui/navigation";
 import { RowList } from "../ui/row_list";
 import { Screen } from "../ui/screen";
@@ -57,22 +57,14 @@ export function CronologiaScreen({
       scroll="self"
       footer={<BannerBlock slot={banner} />}
     >
-      <div className="history-actions-frame">
-        <div className="history-actions">
-          <button type="button" className="btn btn-tonal" onClick={() => void clear()}>
-            <Icon name="delete" />
-            {translate("btn_pulisci")}
-          </button>
-          <button type="button" className="btn btn-tonal" onClick={() => void onSaveHistory()}>
-            <Icon name="save" />
-            {translate("btn_salva")}
-          </button>
-          <button type="button" className="btn btn-tonal" onClick={_openMieiDati}>
-            <Icon name="folder" />
-            {translate("menu_i_miei_dati")}
-          </button>
-        </div>
-      </div>
+      <ButtonRow
+        className="history-actions"
+        buttons={[
+          { icon: "delete", label: translate("btn_pulisci"), onClick: () => void clear() },
+          { icon: "save", label: translate("btn_salva"), onClick: () => void onSaveHistory() },
+          { icon: "folder", label: translate("menu_i_miei_dati"), onClick: _openMieiDati },
+        ]}
+      />
       <hr className="divider divider-flush" />
       <RowList
         items={cronologia}

@@ -50,6 +50,7 @@ export function DazoraScreen() {
               placeholder: "Inserisci un nome",
               cancelText: "Annulla",
               okText: "OK",
+              lang: "it",
             }),
           showMessage,
           openCronologia: (props) =>
@@ -196,7 +197,10 @@ export function DazoraScreen() {
   );
 }
 
-/** A label and its amount, the amount kept left to right inside right-to-left text. */
+/**
+ * A label and its amount, the amount kept left to right inside right-to-left text. Inside a live
+ * region the whole line is read out when its amount changes, not the bare number.
+ */
 export function ResultLine({
   text,
   amount,
@@ -207,7 +211,7 @@ export function ResultLine({
   testId?: string;
 }) {
   return (
-    <div className="result-line" data-testid={testId}>
+    <div className="result-line" data-testid={testId} aria-atomic="true">
       {text}
       <bdi dir="ltr">{amount}</bdi>
     </div>

@@ -63,7 +63,13 @@ export function DettaglioSalvataggioScreen({
 
   return (
     <Screen
-      title={`${translate("dettagli")}: ${salvataggio.nome}`}
+      title={
+        <>
+          {translate("dettagli")}: <bdi>{salvataggio.nome}</bdi>
+        </>
+      }
+      appBar="medium"
+      textOnly
       actions={actions.map(({ key, icon, run }) => (
         <IconButton
           key={key}

@@ -206,7 +206,7 @@ describe("share and delete", () => {
   });
 
   const DELETE_QUESTION =
-    "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:Nome>:" +
+    "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:" +
     "<btn_annulla>=cancel/<btn_conferma>=confirm";
 
   test("a confirmed delete removes the set, then closes; a cancelled one does nothing", async () => {
@@ -232,7 +232,7 @@ describe("share and delete", () => {
     platform.preferences.failWrites = new Error("disk full");
     await state._confirmDelete();
     expect(events).toEqual([
-      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:Nome>:<btn_annulla>=cancel/<btn_conferma>=confirm",
+      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:<btn_annulla>=cancel/<btn_conferma>=confirm",
       "message:<msg_salvataggio_fallito>",
     ]);
     expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
@@ -265,7 +265,8 @@ describe("export", () => {
     expect(platform.files.written.get(path)?.data).toEqual(
       new Uint8Array(Buffer.from("Perché €\nriga\n", "utf8")),
     );
-    expect(events.at(-1)).toBe(`message:<csv_salvato_in>: ${path}`);
+    // The path stays left to right inside a right-to-left sentence.
+    expect(events.at(-1)).toBe(`message:<csv_salvato_in>: \u2066${path}\u2069`);
   });
 
   test("PDF: the built document is written where the message says", async () => {
@@ -276,7 +277,7 @@ describe("export", () => {
     const path = `${platform.files.documents}/Nome.pdf`;
     expect(new TextDecoder().decode(platform.files.written.get(path)?.data)).toBe("%PDF testo");
     expect(platform.files.written.get(path)?.mimeType).toBe("application/pdf");
-    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: ${path}`);
+    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: \u2066${path}\u2069`);
   });
 
   test.each([
@@ -328,7 +329,7 @@ describe("export", () => {
     const { state, platform, events, actions } = setup({ open: opened, answers: ["pdf"] });
     platform.files.opensWrittenFiles = false;
     await state._exportDialog();
-    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: ${EXTERNAL}/Nome.pdf`);
+    expect(events.at(-1)).toBe(`message:<pdf_salvato_in>: \u2066${EXTERNAL}/Nome.pdf\u2069`);
     expect(actions).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { generateFullText } from "../models/full_text";
 import { StoreWriteError, storeTestoPersonalizzato } from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
+import { isolated, isolatedLtr } from "../text/bidi_isolates";
 import type { ChoiceButton } from "../ui/dialogs";
 
 export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
@@ -136,7 +137,8 @@ export class DettaglioState extends ChangeNotifier {
   async _confirmDelete(): Promise<void> {
     const answer = await this.options.ui.choose({
       header: this.translate("elimina_salvataggio"),
-      message: this.translate("conferma_elimina_salvataggio", [this.salvataggio.nome]),
+      // The name keeps its own direction inside the sentence of either direction.
+      message: this.translate("conferma_elimina_salvataggio", [isolated(this.salvataggio.nome)]),
       buttons: [
         { text: this.translate("btn_annulla"), value: "cancel" },
         { text: this.translate("btn_conferma"), value: "confirm" },
@@ -174,7 +176,7 @@ export class DettaglioState extends ChangeNotifier {
       const path = await this.exportPath(".pdf");
       await this.options.platform.files.writeFile(path, bytes, "application/pdf");
       this.options.ui.showMessage(
-        `${this.translate("pdf_salvato_in")}: ${path}`,
+        `${this.translate("pdf_salvato_in")}: ${isolatedLtr(path)}`,
         this.openAction(path, "application/pdf"),
       );
     } catch (error) {
@@ -188,7 +190,7 @@ export class DettaglioState extends ChangeNotifier {
       const bytes = new TextEncoder().encode(this._fullText);
       await this.options.platform.files.writeFile(path, bytes, "text/csv");
       this.options.ui.showMessage(
-        `${this.translate("csv_salvato_in")}: ${path}`,
+        `${this.translate("csv_salvato_in")}: ${isolatedLtr(path)}`,
         this.openAction(path, "text/csv"),
       );
     } catch (error) {

@@ -76,8 +76,8 @@ function SavedSetRow({
 }) {
   return (
     <button type="button" className="list-row saved-set-row" onClick={onOpen}>
-      <span className="saved-set-title" dir="auto">
-        {set.nome}
+      <span className="saved-set-title">
+        <bdi>{set.nome}</bdi>
       </span>
       <span className="row-subtitle">
         {withLtrArgument(

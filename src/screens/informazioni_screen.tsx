@@ -16,7 +16,7 @@ export function InformazioniScreen() {
   const banner = useBannerSlot(config.adUnits.informationBanner, BANNER_FAILURE_PREFIX.other);
 
   return (
-    <Screen title={translate("info_title")} footer={<BannerBlock slot={banner} />}>
+    <Screen title={translate("info_title")} textOnly footer={<BannerBlock slot={banner} />}>
       <div className="info-body" data-testid="info-body">
         {translate("info_body")}
       </div>

@@ -39,14 +39,14 @@ export function LeNostreAppScreen() {
                 Android
               </button>
               <button type="button" className="btn btn-filled" disabled>
-                <bdi>Apple (non disponibile)</bdi>
+                <bdi lang="it">Apple (non disponibile)</bdi>
               </button>
             </div>
           </section>
         ))}
         {/* The fixed Italian texts keep their own direction inside a right-to-left page. */}
         <p className="our-apps-more">
-          <bdi>Altre app in arrivo...</bdi>
+          <bdi lang="it">Altre app in arrivo...</bdi>
         </p>
       </div>
     </Screen>

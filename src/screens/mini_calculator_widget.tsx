@@ -24,14 +24,14 @@ export function MiniCalculatorWidget() {
         value={state._num2Controller}
         onChange={(text) => state.setNum2(text)}
       />
-      {/* The operators are a segmented button: one of them is always the selected one. */}
+      {/* The operators are toggle buttons: one of them is always the selected one. */}
       {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would draw a box and a legend. */}
-      <div className="segmented gap-16" role="group" aria-label={translate("calc_operazione")}>
+      <div className="toggle-group gap-16" role="group" aria-label={translate("calc_operazione")}>
         {OPERATORS.map((operator) => (
           <button
             key={operator}
             type="button"
-            className="segment"
+            className="toggle"
             aria-pressed={state._operator === operator}
             onClick={() => state.setOperator(operator)}
           >

@@ -112,12 +112,15 @@ export function askText(options: {
   value?: string;
   multiline?: boolean;
   className?: string;
+  /** The language of the dialog's texts when it is not the page's (fixed Italian texts). */
+  lang?: string;
   onPresented?: (field: HTMLInputElement | HTMLTextAreaElement) => void;
 }): Promise<string | null> {
   // Filled in while the dialog is built, which happens before `openDialog` returns.
   const built: { field: HTMLInputElement | HTMLTextAreaElement | null } = { field: null };
   const answer = openDialog<string>((dialog, settle) => {
     if (options.className) dialog.classList.add(options.className);
+    if (options.lang) dialog.lang = options.lang;
     const form = element("form", "m3-dialog-form");
     const input = options.multiline
       ? element("textarea", "m3-dialog-field")

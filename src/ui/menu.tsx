@@ -22,19 +22,30 @@ export function OverflowMenu({ label, entries }: { label: string; entries: reado
   useEffect(() => {
     const menu = menuRef.current;
     if (!menu) return;
+    // The back key closes the menu from the moment it opens: registered before it shows, since
+    // the toggle event comes a task later.
+    let unregister: (() => void) | null = null;
+    const onBeforeToggle = (event: Event) => {
+      const opening = (event as ToggleEvent).newState === "open";
+      if (opening && !unregister) unregister = registerOverlay(() => menu.hidePopover());
+      if (!opening) {
+        unregister?.();
+        unregister = null;
+      }
+    };
     const onToggle = (event: Event) => {
       const opened = (event as ToggleEvent).newState === "open";
       setOpen(opened);
       if (opened) menu.querySelector<HTMLElement>("[role=menuitem]")?.focus();
     };
+    menu.addEventListener("beforetoggle", onBeforeToggle);
     menu.addEventListener("toggle", onToggle);
-    return () => menu.removeEventListener("toggle", onToggle);
+    return () => {
+      menu.removeEventListener("beforetoggle", onBeforeToggle);
+      menu.removeEventListener("toggle", onToggle);
+      unregister?.();
+    };
   }, []);
-
-  useEffect(() => {
-    if (!open) return;
-    return registerOverlay(() => menuRef.current?.hidePopover());
-  }, [open]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const items = [...(menuRef.current?.querySelectorAll<HTMLElement>("[role=menuitem]") ?? [])];

@@ -80,6 +80,11 @@ export function PageStackView({ stack, home }: { stack: PageStack; home: PageFac
     if (page.phase !== "leaving") top = index;
   });
   const topSettled = pages[top]?.phase === "shown";
+  // The pages of the first render appear with the app, where nothing should take the focus.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = true;
+  }, []);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="page-stack">
@@ -92,6 +97,7 @@ export function PageStackView({ stack, home }: { stack: PageStack; home: PageFac
             // Covered pages stay mounted (the calculator keeps its history) but out of sight.
             hidden={index < top && topSettled}
             inert={index !== top}
+            appearedLater={started.current}
           />
         ))}
       </div>
@@ -105,12 +111,14 @@ function PageFrame({
   onTop,
   hidden,
   inert,
+  appearedLater,
 }: {
   page: StackedPage;
   stack: PageStack;
   onTop: boolean;
   hidden: boolean;
   inert: boolean;
+  appearedLater: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
 
@@ -143,6 +151,16 @@ function PageFrame({
       current = false;
     };
   }, [page, stack]);
+
+  // A page that appears at once after start (the new first page after a change of language,
+  // whose control that had the focus is gone) takes the focus on its title when nothing has it.
+  const shownAtOnce = useRef(page.phase === "shown" && appearedLater);
+  useEffect(() => {
+    if (!shownAtOnce.current) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body) return;
+    ref.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+  }, []);
 
   // A page that has just opened puts the focus on its title, which screen readers then read.
   const wasEntering = useRef(page.phase === "entering");

@@ -1,0 +1,461 @@
+import type { Locator } from "@playwright/test";
+import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
+import { menuButton, openApp, pages, storedPreference, topPage } from "./app";
+import { axeFindings } from "./axe";
+import { expect, type Page, test } from "./fixtures";
+import { layoutProblems, leftToRight, smallTouchTargets } from "./layout";
+import { table } from "./tables";
+
+const en = table("en");
+
+const SAVED_SET = {
+  nome: "Preventivo marzo",
+  dataSalvataggio: "2024-03-05T10:20:41.512337",
+  records: [
+    {
+      timestamp: "2024-03-05T10:15:30.123456",
+      tipo: "Aggiungi IVA",
+      valoreIniziale: 100,
+      ivaPercentuale: 22,
+      valoreIVA: 22,
+      valoreTotale: 122,
+      valoreScorporato: 0,
+    },
+  ],
+  testoPersonalizzato: null,
+};
+
+// Every screen and dialog, in both themes and both directions: axe-core finds nothing, and
+// every control is at least 48 × 48 px.
+test.describe("axe-core and touch targets", () => {
+  for (const locale of ["en", "ar"] as const) {
+    for (const theme of ["light", "dark"] as const) {
+      test(`every screen and dialog, ${locale}, ${theme}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const t = table(locale);
+        const findings: string[] = [];
+        const check = async (what: string) => {
+          for (const line of await axeFindings(page)) findings.push(`${what}: ${line}`);
+          for (const line of await smallTouchTargets(page)) findings.push(`${what}: small ${line}`);
+        };
+        const back = () => topPage(page).locator(".top-app-bar-back").click();
+        const title = async (text: string) => {
+          await expect(topPage(page).locator("h1")).toHaveText(text);
+          // Colours are read once the page has finished sliding in.
+          await expect(topPage(page)).toHaveAttribute("data-phase", "shown");
+        };
+        const dialog = page.getByRole("alertdialog");
+        const dismiss = async () => {
+          await page.keyboard.press("Escape");
+          await expect(dialog).toHaveCount(0);
+        };
+
+        await openApp(page, {
+          preferences: { locale, theme_mode: theme },
+          config: { bannerScript: "load", updateCheckError: "Play Store not available" },
+        });
+        await expect(dialog).toBeVisible();
+        await check("update dialog");
+        await dismiss();
+
+        const home = topPage(page);
+        await check("calculator");
+        await home.getByRole("textbox", { name: t.label_valore_iniziale }).fill("100");
+        await home.getByRole("button", { name: t.btn_aggiungi_iva }).click();
+        await check("calculator with results");
+        await menuButton(page).click();
+        await expect(page.getByRole("menuitem").first()).toBeFocused();
+        await check("calculator menu");
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("menuitem")).toHaveCount(0);
+
+        await home.getByRole("button", { name: t.btn_cronologia }).click();
+        await title(t.cronologia_titolo);
+        await check("history");
+        await topPage(page).getByRole("button", { name: t.btn_pulisci }).click();
+        await expect(dialog).toBeVisible();
+        await check("clear dialog");
+        await dismiss();
+
+        await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+        await title(t.my_data_title);
+        await expect(topPage(page).getByText(t.my_data_no_items)).toBeVisible();
+        await check("saved sets, none");
+        await back();
+        await title(t.cronologia_titolo);
+
+        await topPage(page).getByRole("button", { name: t.btn_salva }).click();
+        await expect(dialog).toBeVisible();
+        await check("save dialog");
+        await dialog.getByRole("textbox").fill(SAVED_SET.nome);
+        await dialog.getByRole("button", { name: "OK" }).click();
+        await expect(page.getByRole("status").filter({ hasText: SAVED_SET.nome })).toBeVisible();
+        await check("history with a message");
+
+        await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+        await title(t.my_data_title);
+        await topPage(page).locator(".saved-set-row").first().click();
+        await title(`${t.dettagli}: ${SAVED_SET.nome}`);
+        await check("detail");
+        for (const key of ["esporta_file", "modifica_testo", "elimina"] as const) {
+          await topPage(page).getByRole("button", { name: t[key] }).click();
+          await expect(dialog).toBeVisible();
+          await check(`${key} dialog`);
+          await dismiss();
+        }
+        await back();
+        await title(t.my_data_title);
+        await check("saved sets, one");
+        await back();
+        await back();
+        await title(t.title_app);
+
+        const openMenuEntry = async (key: keyof typeof t) => {
+          await menuButton(page).click();
+          await page.getByRole("menuitem", { name: t[key] }).click();
+        };
+        await openMenuEntry("menu_impostazioni");
+        await title(t.menu_impostazioni);
+        await check("settings");
+        await topPage(page).getByTestId("settings-theme").click();
+        await title(t.Tema);
+        await check("theme");
+        await back();
+        await topPage(page).getByTestId("settings-language").click();
+        await title(t.language_title);
+        await check("language");
+        await back();
+        await back();
+        await openMenuEntry("menu_informazioni");
+        await title(t.info_title);
+        await check("information");
+        await back();
+        await openMenuEntry("menu_le_nostre_app");
+        await title(t.menu_le_nostre_app);
+        await check("our apps");
+        await back();
+
+        // The history once emptied.
+        await home.getByRole("button", { name: t.btn_cronologia }).click();
+        await topPage(page).getByRole("button", { name: t.btn_pulisci }).click();
+        await dialog.getByRole("button", { name: t.btn_conferma }).click();
+        await title(t.title_app);
+        await home.getByRole("button", { name: t.btn_cronologia }).click();
+        await expect(topPage(page).getByText(t.cronologia_vuota)).toBeVisible();
+        await check("history, empty");
+
+        expect(findings).toEqual([]);
+      });
+    }
+  }
+});
+
+const settled = (page: Page) => expect(topPage(page)).toHaveAttribute("data-phase", "shown");
+
+async function openHistoryWithOneRecord(page: Page): Promise<void> {
+  const home = topPage(page);
+  await home.getByRole("textbox", { name: en.label_valore_iniziale }).fill("100");
+  await home.getByRole("button", { name: en.btn_aggiungi_iva }).click();
+  await home.getByRole("button", { name: en.btn_cronologia }).click();
+  await settled(page);
+}
+
+test("the results and the quick calculator's result are polite live regions that change in place", async ({
+  page,
+}) => {
+  await openApp(page);
+  const home = topPage(page);
+  // A live region is announced only when it was on the page before its text changed.
+  const liveRegion = (testId: string) =>
+    home.getByTestId(testId).locator("xpath=ancestor::*[@aria-live][1]");
+  for (const testId of ["ris-iva-calcolata", "mini-result"]) {
+    await expect(liveRegion(testId)).toHaveAttribute("aria-live", "polite");
+    await liveRegion(testId).evaluate((region) => {
+      region.setAttribute("data-before", "");
+    });
+  }
+  await expect(home.getByTestId("ris-iva-calcolata")).toHaveAttribute("aria-atomic", "true");
+
+  await home.getByRole("textbox", { name: en.label_valore_iniziale }).fill("100");
+  await home.getByRole("textbox", { name: en.label_iva_percentuale }).fill("22");
+  await home.getByRole("button", { name: en.btn_aggiungi_iva }).click();
+  await expect(liveRegion("ris-iva-calcolata")).toHaveAttribute("data-before", "");
+  await expect(liveRegion("ris-iva-calcolata")).toContainText(`${en.ris_iva_calcolata}: 22.00`);
+
+  await home.getByRole("textbox", { name: en.calc_num1 }).fill("2");
+  await home.getByRole("textbox", { name: en.calc_num2 }).fill("3");
+  await home.getByRole("button", { name: en.calc_calcola }).click();
+  await expect(liveRegion("mini-result")).toHaveAttribute("data-before", "");
+  await expect(liveRegion("mini-result")).toHaveText(`${en.calc_risultato} (+): 5.0`);
+});
+
+test("the selected operator is pressed and looks selected; the others do not", async ({ page }) => {
+  await openApp(page);
+  const group = topPage(page).getByRole("group", { name: en.calc_operazione });
+  const operators = group.getByRole("button");
+  const look = (button: Locator) =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.backgroundColor} ${style.color} ${style.borderRadius}`;
+    });
+  for (const chosen of ["+", "×"]) {
+    if (chosen !== "+") await group.getByRole("button", { name: chosen, exact: true }).click();
+    const looks: string[] = [];
+    for (const button of await operators.all()) {
+      const name = await button.textContent();
+      await expect(button).toHaveAttribute("aria-pressed", String(name === chosen));
+      looks.push(await look(button));
+    }
+    const selected = looks[["+", "-", "×", "÷"].indexOf(chosen)];
+    expect(looks.filter((other) => other === selected)).toHaveLength(1);
+    expect(new Set(looks.filter((other) => other !== selected)).size).toBe(1);
+  }
+});
+
+test.describe("lists of choices apply one only on a tap, Enter or Space", () => {
+  test("arrow keys on the language list move the focus and change nothing", async ({ page }) => {
+    await openApp(page);
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
+    await topPage(page).getByTestId("settings-language").click();
+    await settled(page);
+    const radios = topPage(page).getByRole("radio");
+    await radios.first().focus();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await expect(radios.nth(2)).toBeFocused();
+    await page.waitForTimeout(300);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await expect(pages(page)).toHaveCount(3);
+    expect(await storedPreference(page, "locale")).toBeNull();
+
+    // Enter chooses the row with the focus: Arabic, third in the list.
+    await page.keyboard.press("Enter");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+    await expect(pages(page)).toHaveCount(1);
+    expect(await storedPreference(page, "locale")).toBe("ar");
+    // The new calculator's title takes the focus of the row that is gone.
+    await expect(topPage(page).locator("h1")).toBeFocused();
+  });
+
+  test("arrow keys on the theme list move the focus; Space chooses", async ({ page }) => {
+    await openApp(page);
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
+    await topPage(page).getByTestId("settings-theme").click();
+    await settled(page);
+    const dark = topPage(page).getByRole("radio", { name: en.theme_dark });
+    const light = topPage(page).getByRole("radio", { name: en.theme_light });
+    await dark.focus();
+    await page.keyboard.press("ArrowUp");
+    await expect(light).toBeFocused();
+    await page.waitForTimeout(300);
+    await expect(page.locator("html")).toHaveClass(/theme-dark/);
+    await expect(dark).toBeChecked();
+    await page.keyboard.press("Space");
+    await expect(page.locator("html")).toHaveClass(/theme-light/);
+    await expect(light).toBeChecked();
+  });
+});
+
+test.describe("focus moves to the new page's title and back to the opener", () => {
+  for (const close of ["the back arrow", "the back key", "browser Back"] as const) {
+    test(`closing with ${close}`, async ({ page }) => {
+      await openApp(page);
+      const opener = topPage(page).getByRole("button", { name: en.btn_cronologia });
+      await opener.click();
+      await settled(page);
+      const title = topPage(page).getByRole("heading", { level: 1 });
+      await expect(title).toHaveText(en.cronologia_titolo);
+      await expect(title).toBeFocused();
+      if (close === "the back arrow") await topPage(page).locator(".top-app-bar-back").click();
+      else if (close === "the back key")
+        await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+      else await page.goBack();
+      await expect(pages(page)).toHaveCount(1);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test("a menu entry's page gives the focus back to the menu button", async ({ page }) => {
+    await openApp(page);
+    // At start nothing takes the focus, which would draw a ring round the title.
+    await expect(topPage(page).locator("h1")).not.toBeFocused();
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_informazioni }).click();
+    await settled(page);
+    await expect(topPage(page).getByRole("heading", { level: 1 })).toBeFocused();
+    // From the title back to the back arrow.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(pages(page)).toHaveCount(1);
+    await expect(menuButton(page)).toBeFocused();
+  });
+});
+
+test("Enter in the save dialog's field saves, as OK does", async ({ page }) => {
+  await openApp(page);
+  await openHistoryWithOneRecord(page);
+  await topPage(page).getByRole("button", { name: en.btn_salva }).click();
+  const field = page.getByRole("alertdialog").getByPlaceholder("Inserisci un nome");
+  await expect(field).toBeFocused();
+  await field.pressSequentially("Preventivo");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByText('Salvataggio "Preventivo" creato con successo!')).toBeVisible();
+  expect(JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]")).toMatchObject([
+    { nome: "Preventivo" },
+  ]);
+});
+
+test.describe("nothing cut or overlapping", () => {
+  const SET = {
+    nome: "Ristrutturazione del bagno al secondo piano",
+    dataSalvataggio: "2024-03-05T10:20:41.512337",
+    records: [
+      {
+        timestamp: "2024-03-05T10:15:30.123456",
+        tipo: "Aggiungi IVA",
+        valoreIniziale: 1234.5,
+        ivaPercentuale: 22,
+        valoreIVA: 271.59,
+        valoreTotale: 1506.09,
+        valoreScorporato: 0,
+      },
+    ],
+    testoPersonalizzato: null,
+  };
+  // 200 % text: the system font scale, which the app's rem sizes follow; 200 % zoom: the same
+  // page on half the width.
+  for (const { what, locale, fontSize, width } of [
+    { what: "at 200 % text", locale: "en", fontSize: "200%", width: 360 },
+    { what: "at 200 % text in Hindi", locale: "hi", fontSize: "200%", width: 360 },
+    { what: "at 200 % zoom", locale: "de", fontSize: "100%", width: 180 },
+  ]) {
+    test(`${what}: the calculator, the detail and the delete dialog`, async ({ page }) => {
+      const t = table(locale);
+      await page.setViewportSize({ width, height: 780 });
+      await page.addInitScript((size) => {
+        document.addEventListener("DOMContentLoaded", () => {
+          document.documentElement.style.fontSize = size;
+        });
+      }, fontSize);
+      await openApp(page, {
+        preferences: { locale, salvataggi_list: JSON.stringify([SET]) },
+        config: { bannerScript: "load" },
+      });
+      const home = topPage(page);
+      await home.getByRole("textbox", { name: t.label_valore_iniziale }).fill("1234.5");
+      await home.getByRole("textbox", { name: t.label_iva_percentuale }).fill("22");
+      await home.getByRole("button", { name: t.btn_aggiungi_iva }).click();
+      await home.getByRole("textbox", { name: t.calc_num1 }).fill("12");
+      expect(await layoutProblems(home), "calculator").toEqual([]);
+
+      await home.getByRole("button", { name: t.btn_cronologia }).click();
+      await settled(page);
+      await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+      await settled(page);
+      await topPage(page).locator(".saved-set-row").click();
+      await settled(page);
+      expect(await layoutProblems(topPage(page)), "detail").toEqual([]);
+
+      await topPage(page).getByRole("button", { name: t.elimina }).click();
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog).toBeVisible();
+      expect(await layoutProblems(dialog), "delete dialog").toEqual([]);
+      const box = await dialog.boundingBox();
+      expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= width).toBe(true);
+    });
+  }
+});
+
+test("in every language the detail's title and the history's buttons read whole", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const SET = {
+    nome: "Preventivo",
+    dataSalvataggio: "2024-03-05T10:20:41.512337",
+    records: [],
+    testoPersonalizzato: null,
+  };
+  await openApp(page, { preferences: { salvataggi_list: JSON.stringify([SET]) } });
+  for (const locale of SUPPORTED_LOCALES) {
+    await test.step(locale, async () => {
+      const t = table(locale);
+      await page.evaluate((value) => {
+        localStorage.setItem("CapacitorStorage.locale", value);
+      }, locale);
+      await page.reload();
+      await expect(topPage(page).locator("h1")).toHaveText(t.title_app);
+      await topPage(page).getByRole("button", { name: t.btn_cronologia }).click();
+      await settled(page);
+
+      // Side by side with every label on one line, or one above the other.
+      const buttons = topPage(page).locator(".history-actions > button");
+      const boxes = await buttons.evaluateAll((all) =>
+        all.map((button) => {
+          const box = button.getBoundingClientRect();
+          return { top: box.top, left: box.left, height: box.height };
+        }),
+      );
+      const [first] = boxes;
+      const oneRow = boxes.every((box) => box.top === first?.top);
+      const oneColumn = boxes.every((box) => box.left === first?.left);
+      expect(oneRow || oneColumn, `${locale}: ${JSON.stringify(boxes)}`).toBe(true);
+      if (oneRow) expect(boxes.every((box) => box.height === 48)).toBe(true);
+
+      await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+      await settled(page);
+      await topPage(page).locator(".saved-set-row").click();
+      await settled(page);
+      const title = topPage(page).locator("h1");
+      await expect(title).toHaveText(`${t.dettagli}: ${SET.nome}`);
+      // The word before the name stays on one line, and nothing in the bar is cut.
+      const lines = await title.evaluate((heading) => {
+        const range = document.createRange();
+        range.setStart(heading.firstChild as Node, 0);
+        range.setEnd(heading.firstChild as Node, (heading.firstChild?.textContent ?? "").length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lines, locale).toBe(1);
+      expect(await layoutProblems(topPage(page).locator("header")), locale).toEqual([]);
+    });
+  }
+});
+
+test("in Arabic a history row's date reads as in the detail's text, and a list row's too", async ({
+  page,
+}) => {
+  const ar = table("ar");
+  await openApp(page, { preferences: { locale: "ar" } });
+  const home = topPage(page);
+  await home.getByRole("textbox", { name: ar.label_valore_iniziale }).fill("100");
+  await home.getByRole("button", { name: ar.btn_aggiungi_iva }).click();
+  await home.getByRole("button", { name: ar.btn_cronologia }).click();
+  await settled(page);
+  const row = topPage(page).locator(".history-row");
+  const date =
+    ((await row.textContent()) ?? "").match(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?/)?.[0] ??
+    "";
+  expect(date).not.toBe("");
+  expect(await leftToRight(row, date)).toBe(date);
+
+  await topPage(page).getByRole("button", { name: ar.btn_salva }).click();
+  await page.getByRole("alertdialog").getByRole("textbox").fill("2024 preventivo");
+  await page.keyboard.press("Enter");
+  await topPage(page).getByRole("button", { name: ar.menu_i_miei_dati }).click();
+  await settled(page);
+  const listRow = topPage(page).locator(".saved-set-row");
+  const saved = JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]")[0];
+  const savedAt = String(saved.dataSalvataggio).replace("T", " ");
+  expect(await leftToRight(listRow, savedAt)).toBe(savedAt);
+  expect(await leftToRight(listRow, "2024 preventivo")).toBe("2024 preventivo");
+
+  await listRow.click();
+  await settled(page);
+  const detail = topPage(page).getByTestId("full-text");
+  await expect(detail).toContainText(`[${date}]`);
+  expect(await leftToRight(detail, date)).toBe(date);
+  expect(await leftToRight(topPage(page).locator("h1"), "2024 preventivo")).toBe("2024 preventivo");
+});
