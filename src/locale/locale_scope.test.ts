@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
 import { chooseStartLocale, fillPlaceholders, isRightToLeft, LocaleScope } from "./locale_scope";
+import type { TranslationKey } from "./translation_keys";
 
 const LOCALE_KEY = "locale";
 
@@ -69,7 +70,8 @@ describe("translate", () => {
     const { platform } = platformWith(TABLES);
     const scope = new LocaleScope(platform);
     await scope.initialize();
-    expect(scope.translate(key, args)).toBe(expected);
+    // Keys the catalogue does not have, as a stale table or a stored kind may hold.
+    expect(scope.translate(key as TranslationKey, args)).toBe(expected);
   });
 
   test("an argument holding {} fills no later placeholder of its own accord", () => {

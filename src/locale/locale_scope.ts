@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { errorMessage } from "../base/error_text";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { Platform } from "../platform/platform";
+import type { Translate } from "./translate";
 
 /** The interface languages, in the order of the language screen and of the start-up search. */
 export const SUPPORTED_LOCALES = [
@@ -125,7 +126,7 @@ export class LocaleScope extends ChangeNotifier {
     return this.changing > 0;
   }
 
-  translate = (key: string, args?: readonly string[]): string => {
+  translate: Translate = (key, args) => {
     const table = this.state.kind === "ready" ? this.state.table : undefined;
     const value = table?.[key];
     const text = typeof value === "string" ? value : key;

@@ -4,6 +4,12 @@
  */
 
 /**
+ * The keys the app keeps in the preference store, one gateway each: the saved sets, the theme,
+ * the language and the professional's invoice.
+ */
+export type PreferenceKey = "salvataggi_list" | "theme_mode" | "locale" | "fattura_professionista";
+
+/**
  * The key-value preference store: every value is loaded into memory once.
  *
  * When a durable write fails, the value in memory goes back to what is stored, so nothing is
@@ -17,20 +23,20 @@ export interface PreferenceStore {
    */
   readonly durable: boolean;
   /** Immediate: the text last set under the key (even if its durable write is still running). */
-  getString(key: string): string | null;
+  getString(key: PreferenceKey): string | null;
   /**
    * Immediate: the current durable text of the key, where another writer can change it (a
    * second browser tab of the app) read afresh, and memory updated with it; elsewhere the same
    * as `getString`. Every read-modify-write starts here, so it never writes back a value read
    * before another writer's change.
    */
-  getLatestString(key: string): string | null;
+  getLatestString(key: PreferenceKey): string | null;
   /**
    * Replaces the value in memory at once; resolves when the value has been written durably.
    * On failure memory is back at the stored value (unless a later write of the key is still
    * running, whose value then stays) and the promise rejects.
    */
-  setString(key: string, value: string): Promise<void>;
+  setString(key: PreferenceKey, value: string): Promise<void>;
   /**
    * Calls the listener with the key whenever another writer (a second browser tab) has changed
    * a value; never for this store's own writes. Gives the function that ends the subscription.

@@ -107,7 +107,10 @@ test.each([
   ],
 ])("the row of a record titled %s", (title, record, amounts) => {
   const { state } = setup([record]);
-  expect(state.rowLines(record)).toEqual([
+  const row = state.row(record);
+  const line = (parts: readonly (readonly [string, string])[]) =>
+    parts.map(([label, value]) => `${label}: ${value}`).join(" | ");
+  expect([row.title, line(row.amounts), line([row.date])]).toEqual([
     title,
     amounts,
     "<label_data>: 2024-03-05 10:15:30.123456",

@@ -4,6 +4,15 @@ import { twoDecimalForm } from "../text/number_forms";
 import type { ChoiceButton } from "../ui/dialogs";
 
 /** What the history screen needs from the screen around it. */
+/** A labelled value of a history row. */
+export type LabelledValue = readonly [label: string, value: string];
+
+export interface HistoryRow {
+  title: string;
+  amounts: readonly LabelledValue[];
+  date: LabelledValue;
+}
+
 export interface CronologiaUi {
   /** A modal choice over the page on top: the chosen value, null when dismissed. */
   choose<T extends string>(options: {
@@ -34,14 +43,21 @@ export class CronologiaState {
     return this.options.cronologia;
   }
 
-  /** The three lines of a record's row: its kind, its amounts, its moment. */
-  rowLines(record: CalcoloRecord): [string, string, string] {
+  /**
+   * A record's row: its kind, then its amounts and its moment as label and value, each value a
+   * number or date that the screen keeps left to right.
+   */
+  row(record: CalcoloRecord): HistoryRow {
     const { translate } = this.options;
-    return [
-      kindTitle(record.tipo, translate),
-      `${translate("label_iva")}: ${twoDecimalForm(record.valoreIVA)} | ${translate("label_totale")}: ${twoDecimalForm(record.valoreTotale)} | ${translate("label_scorporato")}: ${twoDecimalForm(record.valoreScorporato)}`,
-      `${translate("label_data")}: ${record.timestamp.toDisplayForm()}`,
-    ];
+    return {
+      title: kindTitle(record.tipo, translate),
+      amounts: [
+        [translate("label_iva"), twoDecimalForm(record.valoreIVA)],
+        [translate("label_totale"), twoDecimalForm(record.valoreTotale)],
+        [translate("label_scorporato"), twoDecimalForm(record.valoreScorporato)],
+      ],
+      date: [translate("label_data"), record.timestamp.toDisplayForm()],
+    };
   }
 
   /** An empty history just closes the page; otherwise the history is cleared once confirmed. */

@@ -2,6 +2,8 @@ import { BANNER_FAILURE_PREFIX, BannerSlot } from "../ads/banner_slot";
 import { InterstitialPacing } from "../ads/interstitial_pacing";
 import { ChangeNotifier } from "../base/change_notifier";
 import { reportUncaughtError } from "../base/uncaught_errors";
+import type { Translate } from "../locale/translate";
+import type { TranslationKey } from "../locale/translation_keys";
 import type { CalcoloRecord } from "../models/calcolo_record";
 import {
   aggiungiIva,
@@ -28,7 +30,7 @@ export function savedMessage(name: string): string {
 }
 
 /** The message of a save that could not be stored, or null for a failure with no message. */
-function saveFailureKey(error: unknown): string | null {
+function saveFailureKey(error: unknown): TranslationKey | null {
   if (error instanceof UnstorableValueError) return "msg_valore_non_salvabile";
   if (error instanceof StoreWriteError) return "msg_salvataggio_fallito";
   return null;
@@ -61,7 +63,7 @@ export interface DazoraOptions {
   adUnits: { banner: string; interstitial: string };
   now?: () => LocalDateTime;
   /** Looks a key up in the current table; without it a message shows its key. */
-  translate?: (key: string) => string;
+  translate?: Translate;
 }
 
 /**
@@ -138,7 +140,7 @@ export class DazoraState extends ChangeNotifier {
     );
   }
 
-  private translate(key: string): string {
+  private translate(key: TranslationKey): string {
     return this.options.translate?.(key) ?? key;
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
+import type { TranslationKey } from "../locale/translation_keys";
 import type { Salvataggio } from "../models/salvataggio";
 import { pdfOfText } from "../pdf/export_pdf";
 import { choose, showMessage } from "../ui/dialogs";
@@ -54,7 +55,7 @@ export function DettaglioSalvataggioScreen({
   useNotifier(state);
   useEffect(() => state.initState(), [state]);
 
-  const actions: Array<{ key: string; icon: IconName; run: () => Promise<void> }> = [
+  const actions: Array<{ key: TranslationKey; icon: IconName; run: () => Promise<void> }> = [
     { key: "esporta_file", icon: "pdf", run: () => state._exportDialog() },
     { key: "modifica_testo", icon: "edit", run: () => state._editFullText() },
     { key: "condividi", icon: "share", run: () => state._shareData() },

@@ -3,6 +3,7 @@ import { BannerBlock, useBannerSlot } from "../ads/banner_block";
 import { BANNER_FAILURE_PREFIX } from "../ads/banner_slot";
 import { config } from "../base/config";
 import { useLocale } from "../locale/locale_provider";
+import type { Translate } from "../locale/translate";
 import type { Salvataggio } from "../models/salvataggio";
 import { ARGUMENT_SLOT, withLtrArgument } from "../ui/bidi";
 import { useNavigator, usePageOnTop } from "../ui/navigation";
@@ -13,8 +14,6 @@ import { useNotifier } from "../ui/use_notifier";
 import { DettaglioSalvataggioScreen } from "./dettaglio_salvataggio_screen";
 import { IMieiDatiState } from "./imiei_dati_state";
 import "./imiei_dati_screen.css";
-
-type Translate = (key: string, args?: readonly string[]) => string;
 
 /** Every saved set, in the order they were saved; a tap opens one. */
 export function IMieiDatiScreen() {

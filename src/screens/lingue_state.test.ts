@@ -25,6 +25,7 @@ async function setup(restart: () => Promise<void> = async () => {}) {
         events.push(`restart in ${scope.locale}`);
         return restart();
       },
+      showMessage: (text) => events.push(`message:${text}`),
     },
   });
   const marks: string[] = [];
@@ -36,7 +37,7 @@ async function setup(restart: () => Promise<void> = async () => {}) {
     for (const resolve of waiting.splice(0)) resolve();
     await tick();
   };
-  return { scope, state, events, marks, release };
+  return { scope, state, events, marks, release, platform };
 }
 
 describe("choosing a language", () => {
@@ -113,4 +114,15 @@ describe("choosing a language", () => {
 
 test("every supported language has its entry, in the order of the list", () => {
   expect(Object.keys(LANGUAGE_ENTRY_KEYS)).toEqual([...SUPPORTED_LOCALES]);
+});
+
+test("a language that cannot be remembered is not applied, and the user is told", async () => {
+  const { state, scope, platform, events, release } = await setup();
+  platform.preferences.failWrites = new Error("disk full");
+  const choice = state.choose("fr");
+  await release();
+  await choice;
+  expect(scope.locale).toBe("it");
+  expect(events).toEqual(["message:msg_salvataggio_fallito"]);
+  expect(state.isBusy).toBe(false);
 });

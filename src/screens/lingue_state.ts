@@ -24,10 +24,12 @@ export const LANGUAGE_ENTRY_KEYS: Readonly<Record<Locale, TranslationKey>> = {
 export interface LingueUi {
   /** Starts the app again at a new calculator, the only page left. */
   restartAtHome(): Promise<void>;
+  /** A transient message at the foot of the screen. */
+  showMessage(text: string): void;
 }
 
 export interface LingueOptions {
-  scope: Pick<LocaleScope, "locale" | "isChanging" | "changeLocale">;
+  scope: Pick<LocaleScope, "locale" | "isChanging" | "changeLocale" | "translate">;
   ui: LingueUi;
 }
 
@@ -69,8 +71,9 @@ export class LingueState extends ChangeNotifier {
     this.switchingTo = next;
     this.notifyListeners();
     try {
-      await scope.changeLocale(next);
-      await ui.restartAtHome();
+      // A language that could not be remembered is not applied: the app stays as it was.
+      if (await scope.changeLocale(next)) await ui.restartAtHome();
+      else ui.showMessage(scope.translate("msg_salvataggio_fallito"));
     } finally {
       this.switchingTo = null;
       this.notifyListeners();
