@@ -4,6 +4,7 @@ import {
   androidRelease,
   CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
+  preloadScreens,
   serviceWorker,
 } from "./build/web_app_plugins.ts";
 
@@ -33,6 +34,7 @@ export default defineConfig({
     testEntry(),
     androidRelease(),
     contentSecurityPolicy(),
+    preloadScreens("/src/app/render_app.tsx"),
     serviceWorker("build/service_worker_template.js"),
   ],
   build: {

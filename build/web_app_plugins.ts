@@ -44,6 +44,35 @@ export function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * Lets the page fetch and compile the script with the screens (`facadeModule`, loaded by
+ * start-up with `import()` so that it runs after start-up has asked for the stored settings)
+ * at the same time as the first script, instead of once that one has run.
+ */
+export function preloadScreens(facadeModule: string): Plugin {
+  return {
+    name: "iva:preload-screens",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === "chunk" && output.facadeModuleId?.endsWith(facadeModule) === true,
+        );
+        if (!chunk) return [];
+        return [
+          {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: "head",
+          },
+        ];
+      },
+    },
+  };
+}
+
 function listFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

@@ -9,10 +9,11 @@ import { ThemeManager } from "../theme/theme_manager";
  * for at once, while the script with the screens (and React) loads beside them, so that
  * nothing waits for anything it does not need.
  */
-export async function start(platform: Platform): Promise<void> {
+export async function start(platformReady: Platform | Promise<Platform>): Promise<void> {
   try {
-    installUncaughtErrorHandler(platform.debugLog);
     const screens = import("./render_app");
+    const platform = await platformReady;
+    installUncaughtErrorHandler(platform.debugLog);
     // The locale scope and the remembered theme, read from the same store at the same time; the
     // theme is on the page before its first frame, so the app never flashes the other one.
     const localeScope = new LocaleScope(platform);

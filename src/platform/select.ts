@@ -1,16 +1,15 @@
 import { Capacitor } from "@capacitor/core";
-import { createNativePlatform } from "./native";
 import type { Platform } from "./platform";
 import { createWebPlatform } from "./web";
 
 /**
  * The platform the app runs on: the device's plugins inside the Android app, else the browser.
- * Both are part of the first script (they are small), so that start-up does not wait for one
- * more file before it can read the stored settings. `reportError` is the app's handler for
- * failures that nobody awaits.
+ * The browser's is part of the first script, so that start-up in a browser waits for no
+ * further file before it reads the stored settings; the Android app's plugins load from the
+ * app's own files. `reportError` is the app's handler for failures that nobody awaits.
  */
-export function selectPlatform(reportError: (error: unknown) => void): Platform {
-  return Capacitor.isNativePlatform()
-    ? createNativePlatform(reportError)
-    : createWebPlatform(reportError);
+export async function selectPlatform(reportError: (error: unknown) => void): Promise<Platform> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(reportError);
+  const { createNativePlatform } = await import("./native");
+  return createNativePlatform(reportError);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { BannerBlock } from "../ads/banner_block";
 import { afterFirstFrame } from "../base/after_first_frame";
 import { config } from "../base/config";
@@ -73,15 +73,19 @@ export function DazoraScreen() {
   useEffect(() => afterFirstFrame(preloadScreens), []);
   usePageOnTop((onTop) => state.banner.setOnTop(onTop));
 
-  const menu = (
-    <OverflowMenu
-      label={builtin.moreOptions}
-      entries={MENU_ENTRIES.map((entry) => ({
-        id: entry.id,
-        label: translate(entry.key),
-        run: () => entry.run(state),
-      }))}
-    />
+  // Made once per language, so that typing in a field does not draw the menu again.
+  const menu = useMemo(
+    () => (
+      <OverflowMenu
+        label={builtin.moreOptions}
+        entries={MENU_ENTRIES.map((entry) => ({
+          id: entry.id,
+          label: translate(entry.key),
+          run: () => entry.run(state),
+        }))}
+      />
+    ),
+    [builtin, translate, state],
   );
 
   return (

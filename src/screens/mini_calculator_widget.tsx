@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
 import { shortestNumberForm } from "../text/number_forms";
 import { NumberField } from "../ui/text_field";
@@ -7,7 +7,7 @@ import { ResultLine } from "./dazora_screen";
 import { MiniCalculatorState, OPERATORS } from "./mini_calculator_state";
 
 /** The four-operation calculator at the foot of the calculator screen. */
-export function MiniCalculatorWidget() {
+export const MiniCalculatorWidget = memo(function MiniCalculatorWidget() {
   const { translate } = useLocale();
   const [state] = useState(() => new MiniCalculatorState());
   useNotifier(state);
@@ -56,4 +56,4 @@ export function MiniCalculatorWidget() {
       </div>
     </div>
   );
-}
+});
