@@ -18,7 +18,10 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-const PORT = 4175;
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
+
+/** Every page of the stack, the first page first. */
+export const PAGES = ".page-stack > .page";
 
 const DIST = "dist-e2e-bench";
 
@@ -61,7 +64,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
         { values: preferences, prefix: PREFERENCE_PREFIX },
       );
       await page.goto(baseUrl);
-      await page.locator("ion-nav > .ion-page").first().waitFor();
+      await page.locator(PAGES).first().waitFor();
       return page;
     },
     async close() {
@@ -108,7 +111,8 @@ export async function timeOpenAndClose(
   pagesBefore: number,
 ): Promise<number> {
   const elapsed = (await page.evaluate(openAndTime)) as number;
-  await page.evaluate("document.querySelector('ion-nav').pop()");
-  await page.locator("ion-nav > .ion-page").nth(pagesBefore).waitFor({ state: "detached" });
+  // Browser Back closes the top page.
+  await page.evaluate("history.back()");
+  await page.locator(PAGES).nth(pagesBefore).waitFor({ state: "detached" });
   return elapsed;
 }

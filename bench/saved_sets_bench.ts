@@ -11,7 +11,7 @@ import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
-import { median, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
+import { median, PAGES, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
 
 const LIST_SIZES = [10, 1000];
 const RECORDS_PER_LISTED_SET = 10;
@@ -44,7 +44,7 @@ function sampleSets(count: number, recordsPerSet: number): string {
 // Runs in the page; kept as text so that the bench's TypeScript loader adds nothing to it.
 const OPEN_HISTORY = `document.querySelector("[data-testid=open-history]").click()`;
 const OPEN_SAVED_SETS_AND_TIME = tapAndTime(
-  `[...[...document.querySelectorAll("ion-nav > .ion-page")].at(-1).querySelectorAll("ion-button")].find((b) => b.textContent.includes("My data"))`,
+  `[...document.querySelector(".page[data-top]").querySelectorAll("button")].find((b) => b.textContent.includes("My data"))`,
   ".saved-set-row",
 );
 
@@ -53,7 +53,7 @@ async function listBench(openApp: (p: Record<string, string>) => Promise<Page>):
   for (const size of LIST_SIZES) {
     const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(size, RECORDS_PER_LISTED_SET) });
     await page.evaluate(OPEN_HISTORY);
-    await page.locator("ion-nav > .ion-page").nth(1).waitFor();
+    await page.locator(PAGES).nth(1).waitFor();
     await timeOpenAndClose(page, OPEN_SAVED_SETS_AND_TIME, 2); // warm-up
     const samples: number[] = [];
     for (let run = 0; run < LIST_RUNS; run++)
@@ -72,7 +72,7 @@ const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
     handOver?.(path, data, mimeType);
     resolve(performance.now() - start);
   };
-  const alert = document.querySelector("ion-alert");
+  const alert = document.querySelector("dialog[open]");
   const button = [...alert.querySelectorAll("button")].find((b) => b.textContent.includes("PDF"));
   const start = performance.now();
   button.click();
@@ -83,18 +83,18 @@ async function pdfBench(openApp: (p: Record<string, string>) => Promise<Page>) {
   await page.evaluate(OPEN_HISTORY);
   await page.evaluate(OPEN_SAVED_SETS_AND_TIME);
   await page.locator(".saved-set-row").first().click();
-  const top = page.locator("ion-nav > .ion-page").last();
+  const top = page.locator(".page[data-top]");
   const samples: number[] = [];
   for (let run = 0; run < PDF_RUNS; run++) {
     await top.getByRole("button", { name: "Export file" }).click();
-    await page.locator("ion-alert").waitFor();
+    await page.locator("dialog[open]").waitFor();
     const [download, elapsed] = await Promise.all([
       page.waitForEvent("download"),
       page.evaluate(EXPORT_PDF_AND_TIME) as Promise<number>,
     ]);
     await download.path();
     samples.push(elapsed);
-    await page.locator("ion-alert").waitFor({ state: "detached" });
+    await page.locator("dialog").waitFor({ state: "detached" });
   }
   await page.context().close();
   return samples;

@@ -112,6 +112,8 @@ export function askText(options: {
   value?: string;
   multiline?: boolean;
   className?: string;
+  /** Classes of the field, in place from the start: showing the dialog lays it out. */
+  fieldClassName?: string;
   onPresented?: (field: HTMLInputElement | HTMLTextAreaElement) => void;
 }): Promise<string | null> {
   // Filled in while the dialog is built, which happens before `openDialog` returns.
@@ -122,6 +124,7 @@ export function askText(options: {
     const input = options.multiline
       ? element("textarea", "m3-dialog-field")
       : element("input", "m3-dialog-field");
+    if (options.fieldClassName) input.classList.add(...options.fieldClassName.split(" "));
     if (input instanceof HTMLTextAreaElement) {
       input.rows = 1;
       input.spellcheck = false;
