@@ -3,6 +3,9 @@ import { registerOverlay } from "./overlays";
 /** How long a transient message stays at the foot of the screen. */
 export const MESSAGE_DURATION_MS = 4000;
 
+/** For this long after a dialog opens, a tap on its scrim does not close it. */
+export const SCRIM_GRACE_MS = 500;
+
 export interface ChoiceButton<T extends string> {
   text: string;
   value: T;
@@ -36,13 +39,16 @@ function openDialog<T>(
       event.preventDefault();
       settle(null);
     });
-    // A tap on the scrim around the box lands on the dialog element itself.
+    let shownAt = Number.POSITIVE_INFINITY;
+    // A tap on the scrim around the box lands on the dialog element itself. One that comes
+    // right after the dialog opened is the rest of a double tap on what opened it.
     dialog.addEventListener("click", (event) => {
-      if (event.target === dialog) settle(null);
+      if (event.target === dialog && event.timeStamp - shownAt >= SCRIM_GRACE_MS) settle(null);
     });
     build(dialog, settle);
     document.body.append(dialog);
     dialog.showModal();
+    shownAt = performance.now();
   });
 }
 
