@@ -23,6 +23,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 4175);
 /** Every page of the stack, the first page first. */
 export const PAGES = ".page-stack > .page";
 
+/** The page on top once it has finished sliding in: a tap before that opens no other page. */
+export const SHOWN_TOP_PAGE = ".page[data-top][data-phase=shown]";
+
 const DIST = "dist-e2e-bench";
 
 let built = false;

@@ -8,7 +8,7 @@
 import type { Page } from "@playwright/test";
 import { table } from "../e2e/tables";
 import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
-import { median, PAGES, startBenchBrowser, tapAndTime } from "./browser";
+import { median, PAGES, SHOWN_TOP_PAGE, startBenchBrowser, tapAndTime } from "./browser";
 
 const TEXT_LENGTH = 4_000_000;
 const LINE_LENGTH = 80;
@@ -61,12 +61,12 @@ async function timeOpening(openApp: (p: Record<string, string>) => Promise<Page>
   await page.getByRole("button", { name: t.btn_cronologia }).click();
   await page.locator(".page[data-top]").getByRole("button", { name: t.menu_i_miei_dati }).click();
   // A tap while a page is still sliding in opens nothing.
-  await page.locator(".page[data-top][data-phase=shown] .saved-set-row").waitFor();
+  await page.locator(`${SHOWN_TOP_PAGE} .saved-set-row`).waitFor();
   const samples: Timings[] = [];
   // The first round warms up.
   for (let run = 0; run <= RUNS; run++) {
     const detail = (await page.evaluate(OPEN_DETAIL_AND_TIME)) as number;
-    await page.locator(".page[data-top][data-phase=shown] [data-testid=full-text]").waitFor();
+    await page.locator(`${SHOWN_TOP_PAGE} [data-testid=full-text]`).waitFor();
     const edit = (await page.evaluate(OPEN_EDIT_AND_TIME)) as number;
     await page.keyboard.press("Escape");
     await page.locator("dialog").waitFor({ state: "detached" });

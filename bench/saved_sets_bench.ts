@@ -11,7 +11,14 @@ import { SALVATAGGI_KEY } from "../src/models/salvataggi_store";
 import { Salvataggio } from "../src/models/salvataggio";
 import { encodeJson } from "../src/text/json_writer";
 import { LocalDateTime } from "../src/text/local_date_time";
-import { median, PAGES, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
+import {
+  median,
+  PAGES,
+  SHOWN_TOP_PAGE,
+  startBenchBrowser,
+  tapAndTime,
+  timeOpenAndClose,
+} from "./browser";
 
 const LIST_SIZES = [10, 1000];
 const RECORDS_PER_LISTED_SET = 10;
@@ -53,7 +60,7 @@ async function listBench(openApp: (p: Record<string, string>) => Promise<Page>):
   for (const size of LIST_SIZES) {
     const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(size, RECORDS_PER_LISTED_SET) });
     await page.evaluate(OPEN_HISTORY);
-    await page.locator(PAGES).nth(1).waitFor();
+    await page.locator(PAGES).nth(1).and(page.locator(SHOWN_TOP_PAGE)).waitFor();
     await timeOpenAndClose(page, OPEN_SAVED_SETS_AND_TIME, 2); // warm-up
     const samples: number[] = [];
     for (let run = 0; run < LIST_RUNS; run++)
@@ -81,8 +88,9 @@ const EXPORT_PDF_AND_TIME = `new Promise((resolve) => {
 async function pdfBench(openApp: (p: Record<string, string>) => Promise<Page>) {
   const page = await openApp({ [SALVATAGGI_KEY]: sampleSets(1, PDF_RECORDS) });
   await page.evaluate(OPEN_HISTORY);
+  await page.locator(PAGES).nth(1).and(page.locator(SHOWN_TOP_PAGE)).waitFor();
   await page.evaluate(OPEN_SAVED_SETS_AND_TIME);
-  await page.locator(".saved-set-row").first().click();
+  await page.locator(`${SHOWN_TOP_PAGE} .saved-set-row`).first().click();
   const top = page.locator(".page[data-top]");
   const samples: number[] = [];
   for (let run = 0; run < PDF_RUNS; run++) {
