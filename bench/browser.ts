@@ -21,8 +21,13 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-// Overridable, so that benchmarks of several checkouts can run on one machine at once.
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
+
+/** Every page of the stack, the first page first. */
+export const PAGES = ".page-stack > .page";
+
+/** The page on top once it has finished sliding in: a tap before that opens no other page. */
+export const SHOWN_TOP_PAGE = ".page[data-top][data-phase=shown]";
 
 const DIST = "dist-e2e-bench";
 
@@ -49,7 +54,7 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
         { values: preferences, prefix: PREFERENCE_PREFIX },
       );
       await page.goto(server.url);
-      await page.locator(".page-stack > .page").first().waitFor();
+      await page.locator(PAGES).first().waitFor();
       return page;
     },
     async close() {
@@ -174,7 +179,8 @@ export async function timeOpenAndClose(
   pagesBefore: number,
 ): Promise<number> {
   const elapsed = (await page.evaluate(openAndTime)) as number;
+  // Browser Back closes the top page.
   await page.evaluate("history.back()");
-  await page.locator(".page-stack > .page").nth(pagesBefore).waitFor({ state: "detached" });
+  await page.locator(PAGES).nth(pagesBefore).waitFor({ state: "detached" });
   return elapsed;
 }

@@ -4,16 +4,19 @@
  * screen, so the two should cost about the same.
  */
 import type { Page } from "@playwright/test";
+import { table } from "../e2e/tables";
 import { median, startBenchBrowser, tapAndTime, timeOpenAndClose } from "./browser";
+
+const t = table("en");
 
 const SIZES = [10, 10_000];
 const RUNS = 9;
 
 async function fillHistory(page: Page, records: number): Promise<void> {
-  await page.locator(".text-field input").first().fill("100");
-  await page.locator(".text-field input").nth(1).fill("22");
+  await page.getByRole("textbox", { name: t.label_valore_iniziale }).fill("100");
+  await page.getByRole("textbox", { name: t.label_iva_percentuale }).fill("22");
   await page.evaluate(
-    `{ const add = document.querySelector(".operation-buttons .btn"); for (let i = 0; i < ${records}; i++) add.click(); }`,
+    `{ const add = [...document.querySelectorAll("button")].find((b) => b.textContent === ${JSON.stringify(t.btn_aggiungi_iva)}); for (let i = 0; i < ${records}; i++) add.click(); }`,
   );
 }
 

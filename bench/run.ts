@@ -4,6 +4,7 @@
  * benchmarks whose title contains one of them (any case): `npm run bench -- pdf start-up`.
  */
 import { historyBench } from "./history_bench";
+import { longTextBench } from "./long_text_bench";
 import { pdfExportBench, savedSetsListBench } from "./saved_sets_bench";
 import { screenOpenBench } from "./screen_open_bench";
 import { startupBench } from "./startup_bench";
@@ -16,6 +17,7 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ["Saved sets: opening the list (Chromium)", savedSetsListBench],
   ["Start-up: the app against a plain React page (Chromium, CPU 4× slower)", startupBench],
   ["Screen opening, transition included (Chromium, CPU 4× slower)", screenOpenBench],
+  ["A long text: its detail screen and its edit dialog (Chromium)", longTextBench],
 ];
 
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());

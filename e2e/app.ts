@@ -2,6 +2,12 @@ import { expect, type Page } from "@playwright/test";
 import { builtinTexts } from "../src/locale/builtin_texts";
 import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
 import { type HarnessConfig, PREFERENCE_PREFIX } from "./harness/harness_config";
+import { table } from "./tables";
+
+const t = table("en");
+
+/** The stored key of the saved sets. */
+export const SAVED_SETS_KEY = "salvataggi_list";
 
 /** Opens the app with the given stored preferences and scripted platform. */
 export async function openApp(
@@ -68,4 +74,146 @@ export async function settle(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
       ),
   );
+}
+
+/** The app's open dialog. */
+export function dialog(page: Page) {
+  return page.getByRole("alertdialog");
+}
+
+/** The text of the transient message at the foot of the screen. */
+export function message(page: Page) {
+  return page.locator(".snackbar-text");
+}
+
+/** The calculator's fields, buttons and results (English). */
+export function calculator(page: Page) {
+  const home = pages(page).first();
+  return {
+    amount: home.getByRole("textbox", { name: t.label_valore_iniziale }),
+    rate: home.getByRole("textbox", { name: t.label_iva_percentuale }),
+    add: home.getByRole("button", { name: t.btn_aggiungi_iva }),
+    extract: home.getByRole("button", { name: t.btn_scorpora_iva }),
+    results: async () =>
+      Promise.all(
+        [
+          "ris-valore-iniziale",
+          "ris-iva-calcolata",
+          "ris-valore-totale",
+          "ris-valore-scorporato",
+        ].map((id) => home.getByTestId(id).innerText()),
+      ),
+  };
+}
+
+/** One calculation on the calculator: the amount and rate typed, then add or extract. */
+export async function calculate(
+  page: Page,
+  amount: string,
+  rate: string,
+  operation: "add" | "extract" = "add",
+): Promise<void> {
+  const c = calculator(page);
+  await c.amount.fill(amount);
+  await c.rate.fill(rate);
+  await c[operation].click();
+}
+
+/**
+ * From the calculator to the history screen (unless it is on top already), then Save under
+ * `name`; the history screen stays on top.
+ */
+export async function saveHistory(page: Page, name: string): Promise<void> {
+  const history = topPage(page);
+  if ((await pages(page).count()) === 1) {
+    await page.getByRole("button", { name: t.btn_cronologia }).click();
+  }
+  await expect(history.getByRole("heading", { name: t.cronologia_titolo })).toBeVisible();
+  await history.getByRole("button", { name: t.btn_salva }).click();
+  await dialog(page).getByPlaceholder("Inserisci un nome").fill(name);
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** From the calculator through the history screen to the saved sets list. */
+export async function openSavedSets(page: Page): Promise<void> {
+  await page.getByRole("button", { name: t.btn_cronologia }).click();
+  await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+  await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
+}
+
+/** The rows of the saved sets list on top. */
+export function savedSetRows(page: Page) {
+  return topPage(page).locator(".saved-set-row");
+}
+
+/** The names in the rows of the saved sets list on top. */
+export function savedSetNames(page: Page) {
+  return savedSetRows(page).locator(".saved-set-title");
+}
+
+/** The full text of the detail screen on top. */
+export function fullText(page: Page) {
+  return topPage(page).getByTestId("full-text");
+}
+
+/** One of the detail screen's title bar actions. */
+export function detailAction(
+  page: Page,
+  key: "esporta_file" | "modifica_testo" | "condividi" | "elimina",
+) {
+  return topPage(page).getByRole("button", { name: t[key] });
+}
+
+/** A stored record of the saved sets' JSON form. */
+export function storedRecord(timestamp: string, tipo: string, values: number[]) {
+  return {
+    timestamp,
+    tipo,
+    valoreIniziale: values[0],
+    ivaPercentuale: values[1],
+    valoreIVA: values[2],
+    valoreTotale: values[3],
+    valoreScorporato: values[4],
+  };
+}
+
+/** A stored set of the saved sets' JSON form. */
+export function storedSet(
+  nome: string,
+  options: { saved?: string; records?: unknown[]; text?: string | null } = {},
+) {
+  return {
+    nome,
+    dataSalvataggio: options.saved ?? "2024-03-06T08:00:00.000",
+    records: options.records ?? [],
+    testoPersonalizzato: options.text ?? null,
+  };
+}
+
+/** The names of the stored saved sets, in stored order. */
+export async function storedSetNames(page: Page): Promise<string[]> {
+  const stored = JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]");
+  return stored.map((set: { nome: string }) => set.nome);
+}
+
+/**
+ * Fills the origin's storage to the last character with a value of its own, as a full disk
+ * would: from then on every write that makes the stored text longer fails.
+ */
+export async function fillStorageToQuota(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let fits = 0;
+    let fails = 16_000_000;
+    while (fails - fits > 1) {
+      const length = Math.floor((fits + fails) / 2);
+      try {
+        localStorage.setItem("filler", "x".repeat(length));
+        fits = length;
+      } catch {
+        fails = length;
+      }
+    }
+    localStorage.setItem("filler", "x".repeat(fits));
+  });
 }

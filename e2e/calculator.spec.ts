@@ -1,27 +1,8 @@
-import { debugLog, menuButton, openApp, pages, storedPreference, topPage } from "./app";
-import { expect, type Page, test } from "./fixtures";
+import { calculator, debugLog, menuButton, openApp, pages, storedPreference, topPage } from "./app";
+import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
 const t = table("en");
-
-function calculator(page: Page) {
-  const home = pages(page).first();
-  return {
-    amount: home.getByRole("textbox", { name: t.label_valore_iniziale }),
-    rate: home.getByRole("textbox", { name: t.label_iva_percentuale }),
-    add: home.getByRole("button", { name: t.btn_aggiungi_iva }),
-    extract: home.getByRole("button", { name: t.btn_scorpora_iva }),
-    results: async () =>
-      Promise.all(
-        [
-          "ris-valore-iniziale",
-          "ris-iva-calcolata",
-          "ris-valore-totale",
-          "ris-valore-scorporato",
-        ].map((id) => home.getByTestId(id).innerText()),
-      ),
-  };
-}
 
 function resultLines(initial: string, vat: string, total: string, net: string): string[] {
   return [

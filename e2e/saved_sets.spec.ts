@@ -1,28 +1,31 @@
 import { readFile } from "node:fs/promises";
 import { PDFDocument } from "@cantoo/pdf-lib";
-import { debugLog, openApp, storedPreference, topPage } from "./app";
-import { expect, type Page, test } from "./fixtures";
+import {
+  calculate,
+  debugLog,
+  detailAction,
+  fullText,
+  message,
+  openApp,
+  openSavedSets,
+  savedSetRows,
+  saveHistory,
+  storedPreference,
+  storedRecord,
+  topPage,
+} from "./app";
+import { expect, type Locator, test } from "./fixtures";
 import { table } from "./tables";
 
 const t = table("en");
 const KEY = "salvataggi_list";
 
-const record = (timestamp: string, tipo: string, values: number[]) => ({
-  timestamp,
-  tipo,
-  valoreIniziale: values[0],
-  ivaPercentuale: values[1],
-  valoreIVA: values[2],
-  valoreTotale: values[3],
-  valoreScorporato: values[4],
-});
-
 const PREVENTIVO = {
   nome: "Preventivo marzo",
   dataSalvataggio: "2024-03-05T10:20:41.512337",
   records: [
-    record("2024-03-05T10:15:30.123456", "Aggiungi IVA", [100, 22, 22, 122, 0]),
-    record(
+    storedRecord("2024-03-05T10:15:30.123456", "Aggiungi IVA", [100, 22, 22, 122, 0]),
+    storedRecord(
       "2024-03-05T10:16:02.654321",
       "Scorpora IVA",
       [50, 10, 4.545454545454547, 50, 45.45454545454545],
@@ -45,25 +48,13 @@ const GENERATED =
   "[2024-03-05 10:16:02.654321] Scorpora IVA - IVA:10.0% | Iniz: 50.0 | IVA: 4.545454545454547 | Tot: 50.0 | Scorp: 45.45454545454545\n" +
   `\n--- ${t.fine_record} ---\n\n${t.modifica_libera_note}\n`;
 
-/** From the calculator through the history screen to the saved sets list. */
-async function openSavedSets(page: Page): Promise<void> {
-  await page.getByRole("button", { name: t.btn_cronologia }).click();
-  await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
-  await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
-}
-
-const rows = (page: Page) => topPage(page).locator(".saved-set-row");
-const fullText = (page: Page) => topPage(page).getByTestId("full-text");
-const action = (page: Page, key: "esporta_file" | "modifica_testo" | "condividi" | "elimina") =>
-  topPage(page).getByRole("button", { name: t[key] });
-
 test("the list shows the stored sets in stored order with their two subtitle lines", async ({
   page,
 }) => {
   await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
   await openSavedSets(page);
-  await expect(rows(page)).toHaveCount(2);
-  expect(await rows(page).allInnerTexts()).toEqual([
+  await expect(savedSetRows(page)).toHaveCount(2);
+  expect(await savedSetRows(page).allInnerTexts()).toEqual([
     "Preventivo marzo\nSaved: 2024-03-05 10:20:41.512337\nRecords: 2",
     "Vuoto\nSaved: 2024-03-06 08:00:00.000\nRecords: 0",
   ]);
@@ -79,7 +70,7 @@ test.describe("an empty list", () => {
       await openApp(page, { preferences });
       await openSavedSets(page);
       await expect(topPage(page).getByText(t.my_data_no_items)).toBeVisible();
-      await expect(rows(page)).toHaveCount(0);
+      await expect(savedSetRows(page)).toHaveCount(0);
       await expect(page.locator(".snackbar")).toHaveCount(0);
       if (KEY in preferences && preferences[KEY] !== "[]") {
         expect((await debugLog(page)).some((line) => line.startsWith("Uncaught error"))).toBe(true);
@@ -93,7 +84,7 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
 }) => {
   await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
   await openSavedSets(page);
-  await rows(page).first().click();
+  await savedSetRows(page).first().click();
   await expect(topPage(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
   await expect(fullText(page)).toHaveText(GENERATED, { useInnerText: false });
   await expect
@@ -102,7 +93,7 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
     )
     .toBe(GENERATED);
 
-  await action(page, "modifica_testo").click();
+  await detailAction(page, "modifica_testo").click();
   const dialog = page.getByRole("alertdialog");
   await expect(dialog.getByRole("heading", { name: t.modifica_testo })).toBeVisible();
   const field = dialog.locator("textarea");
@@ -117,7 +108,7 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
     () => page.keyboard.press("Escape"),
     () => page.evaluate(() => document.dispatchEvent(new Event("backbutton"))),
   ]) {
-    await action(page, "modifica_testo").click();
+    await detailAction(page, "modifica_testo").click();
     await page.getByRole("alertdialog").locator("textarea").fill("scartato");
     await close();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -128,8 +119,8 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
   await expect(topPage(page).getByText(`${t.dettagli}: Preventivo marzo`)).toBeVisible();
 
   await topPage(page).getByRole("button", { name: "Back" }).click();
-  await expect(rows(page)).toHaveCount(2);
-  await rows(page).first().click();
+  await expect(savedSetRows(page)).toHaveCount(2);
+  await savedSetRows(page).first().click();
   await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", { useInnerText: false });
   const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
   expect(stored.map((s: { testoPersonalizzato: string | null }) => s.testoPersonalizzato)).toEqual([
@@ -143,11 +134,11 @@ test("exports: the CSV file is the text on screen byte for byte; the PDF is one 
 }) => {
   await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO]) } });
   await openSavedSets(page);
-  await rows(page).first().click();
+  await savedSetRows(page).first().click();
   const onScreen = (await fullText(page).textContent()) ?? "";
   expect(onScreen).toBe(GENERATED);
 
-  await action(page, "esporta_file").click();
+  await detailAction(page, "esporta_file").click();
   const chooser = page.getByRole("alertdialog");
   await expect(chooser).toContainText(t.scegli_formato_esportazione);
   const [csv] = await Promise.all([
@@ -164,7 +155,7 @@ test("exports: the CSV file is the text on screen byte for byte; the PDF is one 
   ).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
-  await action(page, "esporta_file").click();
+  await detailAction(page, "esporta_file").click();
   const [pdf] = await Promise.all([
     page.waitForEvent("download"),
     page.getByRole("alertdialog").getByRole("button", { name: t.esporta_come_pdf }).click(),
@@ -186,8 +177,8 @@ test("delete asks first; confirmed, the user lands on the list without the set",
 }) => {
   await openApp(page, { preferences: { [KEY]: JSON.stringify([PREVENTIVO, VUOTO]) } });
   await openSavedSets(page);
-  await rows(page).nth(1).click();
-  await action(page, "elimina").click();
+  await savedSetRows(page).nth(1).click();
+  await detailAction(page, "elimina").click();
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText(
     t.conferma_elimina_salvataggio.replace("{}", "\u2068Vuoto\u2069"),
@@ -196,11 +187,55 @@ test("delete asks first; confirmed, the user lands on the list without the set",
   await expect(dialog).toHaveCount(0);
   await expect(fullText(page)).toBeVisible();
 
-  await action(page, "elimina").click();
+  await detailAction(page, "elimina").click();
   await page.getByRole("alertdialog").getByRole("button", { name: t.btn_conferma }).click();
   await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first()).toContainText("Preventivo marzo");
+  await expect(savedSetRows(page)).toHaveCount(1);
+  await expect(savedSetRows(page).first()).toContainText("Preventivo marzo");
   const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
   expect(stored.map((s: { nome: string }) => s.nome)).toEqual(["Preventivo marzo"]);
+});
+
+test("a text with a paragraph of 30,000 characters shows whole, each paragraph in its direction, and edits whole", async ({
+  page,
+}) => {
+  const arabic = "مرحبا بالعالم، هذا نص طويل. ".repeat(1100);
+  const text = `Intestazione\n${arabic}\n\nriga finale`;
+  await openApp(page, {
+    preferences: { [KEY]: JSON.stringify([{ ...VUOTO, testoPersonalizzato: text }]) },
+  });
+  await openSavedSets(page);
+  await savedSetRows(page).first().click();
+  expect(await fullText(page).evaluate((element) => element.textContent)).toBe(text);
+  // The long paragraph reads right to left, as the browser finds from its first letter.
+  const long = fullText(page).locator("[dir=auto]");
+  expect(await long.evaluate((block) => getComputedStyle(block).direction)).toBe("rtl");
+  expect(await long.evaluate((block) => block.textContent)).toBe(`${arabic}\n`);
+
+  await detailAction(page, "modifica_testo").click();
+  const field = page.getByRole("alertdialog").locator("textarea");
+  expect(await field.inputValue()).toBe(text);
+  await field.press("Control+End");
+  await field.pressSequentially(" e basta");
+  await page.getByRole("alertdialog").getByRole("button", { name: t.btn_salva }).click();
+  expect(await fullText(page).evaluate((element) => element.textContent)).toBe(`${text} e basta`);
+  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
+  expect(stored[0].testoPersonalizzato).toBe(`${text} e basta`);
+});
+
+test("a name of 10,000 characters: the message, the row and the title bar stay a few lines tall; the text has it whole", async ({
+  page,
+}) => {
+  const name = "Nome".repeat(2500);
+  await openApp(page);
+  await calculate(page, "100", "22");
+  await saveHistory(page, name);
+  const height = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+  expect(await height(message(page))).toBeLessThan(150);
+  await topPage(page).getByRole("button", { name: t.menu_i_miei_dati }).click();
+  expect(await height(savedSetRows(page).first())).toBeLessThan(160);
+  await savedSetRows(page).first().click();
+  expect(await height(topPage(page).locator(".top-app-bar"))).toBeLessThan(100);
+  await expect(detailAction(page, "elimina")).toBeInViewport();
+  expect(await fullText(page).textContent()).toContain(`: ${name}\n`);
 });

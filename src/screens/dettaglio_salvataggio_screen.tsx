@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import type { TranslationKey } from "../locale/translation_keys";
 import type { Salvataggio } from "../models/salvataggio";
 import { pdfOfText } from "../pdf/export_pdf";
+import { textRuns } from "../text/paragraphs";
 import { choose, showMessage } from "../ui/dialogs";
 import { editTextDialog } from "../ui/edit_text_dialog";
 import type { IconName } from "../ui/icons";
@@ -80,9 +81,34 @@ export function DettaglioSalvataggioScreen({
         />
       ))}
     >
-      <div className="full-text" data-testid="full-text">
-        {state._fullText}
-      </div>
+      <FullText text={state._fullText} />
     </Screen>
+  );
+}
+
+/**
+ * The whole text, each paragraph in its own direction and aligned to its start. A long
+ * paragraph is a block of its own whose direction the browser takes from its first strong
+ * letter, as it does for each paragraph of the other blocks: the same layout, in time that
+ * grows with the length of the text, not with the square of a paragraph's.
+ */
+function FullText({ text }: { text: string }) {
+  const runs = useMemo(() => textRuns(text), [text]);
+  return (
+    <div className="full-text" data-testid="full-text">
+      {runs.map((run, index) =>
+        run.long ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs are the text's, in order
+          <div key={index} dir="auto">
+            {run.text}
+          </div>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs are the text's, in order
+          <div key={index} className="full-text-paragraphs">
+            {run.text}
+          </div>
+        ),
+      )}
+    </div>
   );
 }

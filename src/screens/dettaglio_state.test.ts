@@ -219,6 +219,32 @@ describe("share and delete", () => {
     expect(events).toEqual([DELETE_QUESTION, DELETE_QUESTION, "close"]);
   });
 
+  test("taps on Delete while the confirmation is open, or after the delete, ask nothing more", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, events, deleted } = setup({ open: opened, answers: ["confirm", "confirm"] });
+    await Promise.all([state._confirmDelete(), state._confirmDelete(), state._confirmDelete()]);
+    await state._confirmDelete();
+    expect(deleted).toEqual([opened]);
+    expect(events).toEqual([DELETE_QUESTION, "close"]);
+  });
+
+  test("after a cancelled or failed delete, Delete asks again", async () => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    let failures = 1;
+    const { state, events } = setup({
+      open: opened,
+      answers: [null, "confirm", "confirm"],
+      onDelete: async () => {
+        if (failures-- > 0) throw new Error("lettura fallita");
+      },
+    });
+    await state._confirmDelete();
+    await expect(state._confirmDelete()).rejects.toThrow("lettura fallita");
+    await state._confirmDelete();
+    expect(events.filter((event) => event.startsWith("choose"))).toHaveLength(3);
+    expect(events.at(-1)).toBe("close");
+  });
+
   test("a delete that cannot be stored leaves the screen open and says so", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");

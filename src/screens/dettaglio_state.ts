@@ -57,6 +57,11 @@ export class DettaglioState extends ChangeNotifier {
 
   private readonly generated: boolean;
   private opened = false;
+  /**
+   * Set while the delete confirmation is open and once the set is being deleted: a second tap
+   * on Delete meanwhile opens no second confirmation, whose answer would close a page more.
+   */
+  private deleting = false;
 
   constructor(private readonly options: DettaglioOptions) {
     super();
@@ -131,29 +136,39 @@ export class DettaglioState extends ChangeNotifier {
   }
 
   /**
-   * Asks, then deletes the set and closes. A failed delete leaves the screen open; when the
+   * Asks, then deletes the set and closes. One confirmation at a time: a call while one is open
+   * or the set is being deleted does nothing. A failed delete leaves the screen open; when the
    * deletion could not be stored the user is told ("msg_salvataggio_fallito").
    */
   async _confirmDelete(): Promise<void> {
-    const answer = await this.options.ui.choose({
-      header: this.translate("elimina_salvataggio"),
-      // The name keeps its own direction inside the sentence of either direction.
-      message: this.translate("conferma_elimina_salvataggio", [isolated(this.salvataggio.nome)]),
-      buttons: [
-        { text: this.translate("btn_annulla"), value: "cancel" },
-        { text: this.translate("btn_conferma"), value: "confirm" },
-      ],
-    });
-    if (answer !== "confirm") return;
+    if (this.deleting) return;
+    this.deleting = true;
+    let closing = false;
     try {
-      await this.options.onDelete(this.salvataggio);
-    } catch (error) {
-      if (!(error instanceof StoreWriteError)) throw error;
-      reportUncaughtError(error);
-      this.options.ui.showMessage(this.translate("msg_salvataggio_fallito"));
-      return;
+      const answer = await this.options.ui.choose({
+        header: this.translate("elimina_salvataggio"),
+        // The name keeps its own direction inside the sentence of either direction.
+        message: this.translate("conferma_elimina_salvataggio", [isolated(this.salvataggio.nome)]),
+        buttons: [
+          { text: this.translate("btn_annulla"), value: "cancel" },
+          { text: this.translate("btn_conferma"), value: "confirm" },
+        ],
+      });
+      if (answer !== "confirm") return;
+      try {
+        await this.options.onDelete(this.salvataggio);
+      } catch (error) {
+        if (!(error instanceof StoreWriteError)) throw error;
+        reportUncaughtError(error);
+        this.options.ui.showMessage(this.translate("msg_salvataggio_fallito"));
+        return;
+      }
+      // The set is gone and the screen is closing: nothing is left to delete.
+      closing = true;
+      await this.options.ui.close();
+    } finally {
+      if (!closing) this.deleting = false;
     }
-    await this.options.ui.close();
   }
 
   async _exportDialog(): Promise<void> {

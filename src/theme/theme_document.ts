@@ -18,20 +18,22 @@ function setModeClass(mode: ThemeMode): void {
   root.classList.toggle("theme-light", mode === "light");
 }
 
-/** Puts the theme on the page; a change after the first is cross-faded over 200 ms. */
+/** The mode last asked for, which a cross-fade still running may not show yet. */
+let wanted: ThemeMode | null = null;
+
+/**
+ * Puts the theme on the page; a change after the first is cross-faded over 200 ms. A change
+ * asked for during a cross-fade, such as a choice taken back, ends in the mode asked last.
+ */
 export function applyThemeMode(mode: ThemeMode): void {
   installThemeSheet();
-  const root = document.documentElement;
-  const current = root.classList.contains("theme-light")
-    ? "light"
-    : root.classList.contains("theme-dark")
-      ? "dark"
-      : null;
-  if (current === mode) return;
+  if (wanted === mode) return;
+  const first = wanted === null;
+  wanted = mode;
   const reducedMotion = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-  if (current === null || reducedMotion || typeof document.startViewTransition !== "function") {
+  if (first || reducedMotion || typeof document.startViewTransition !== "function") {
     setModeClass(mode);
     return;
   }
-  document.startViewTransition(() => setModeClass(mode));
+  document.startViewTransition(() => setModeClass(wanted ?? mode));
 }

@@ -3,6 +3,9 @@ import { registerOverlay } from "./overlays";
 /** How long a transient message stays at the foot of the screen. */
 export const MESSAGE_DURATION_MS = 4000;
 
+/** For this long after a dialog opens, a tap on its scrim does not close it. */
+export const SCRIM_GRACE_MS = 500;
+
 export interface ChoiceButton<T extends string> {
   text: string;
   value: T;
@@ -36,13 +39,16 @@ function openDialog<T>(
       event.preventDefault();
       settle(null);
     });
-    // A tap on the scrim around the box lands on the dialog element itself.
+    let shownAt = Number.POSITIVE_INFINITY;
+    // A tap on the scrim around the box lands on the dialog element itself. One that comes
+    // right after the dialog opened is the rest of a double tap on what opened it.
     dialog.addEventListener("click", (event) => {
-      if (event.target === dialog) settle(null);
+      if (event.target === dialog && event.timeStamp - shownAt >= SCRIM_GRACE_MS) settle(null);
     });
     build(dialog, settle);
     document.body.append(dialog);
     dialog.showModal();
+    shownAt = performance.now();
   });
 }
 
@@ -114,6 +120,8 @@ export function askText(options: {
   className?: string;
   /** The language of the dialog's texts when it is not the page's (fixed Italian texts). */
   lang?: string;
+  /** Classes of the field, in place from the start: showing the dialog lays it out. */
+  fieldClassName?: string;
   onPresented?: (field: HTMLInputElement | HTMLTextAreaElement) => void;
 }): Promise<string | null> {
   // Filled in while the dialog is built, which happens before `openDialog` returns.
@@ -125,6 +133,7 @@ export function askText(options: {
     const input = options.multiline
       ? element("textarea", "m3-dialog-field")
       : element("input", "m3-dialog-field");
+    if (options.fieldClassName) input.classList.add(...options.fieldClassName.split(" "));
     if (input instanceof HTMLTextAreaElement) {
       input.rows = 1;
       input.spellcheck = false;

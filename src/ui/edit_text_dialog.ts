@@ -1,5 +1,13 @@
+import { hasLongParagraph } from "../text/paragraphs";
 import { askText } from "./dialogs";
 import "./edit_text_dialog.css";
+
+/**
+ * Each paragraph of the field reads in its own direction, unless one of them is long: the
+ * browser would then take seconds to lay the field out, so with this class the whole field
+ * takes the direction of its first strong letter.
+ */
+const LONG_PARAGRAPHS_CLASS = "long-paragraphs";
 
 /** The field grows with its text up to this many lines, then scrolls. */
 export const EDIT_FIELD_MAX_LINES = 15;
@@ -24,10 +32,14 @@ export function editTextDialog(options: {
     okText: options.saveText,
     multiline: true,
     className: "edit-text-dialog",
+    fieldClassName: hasLongParagraph(options.value) ? LONG_PARAGRAPHS_CLASS : undefined,
     onPresented: (field) => {
       if (!(field instanceof HTMLTextAreaElement)) return;
       fitToContent(field);
-      field.addEventListener("input", () => fitToContent(field));
+      field.addEventListener("input", () => {
+        field.classList.toggle(LONG_PARAGRAPHS_CLASS, hasLongParagraph(field.value));
+        fitToContent(field);
+      });
     },
   });
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { ChangeNotifier } from "../base/change_notifier";
-import { closeTopOverlay } from "./overlays";
+import { closeTopOverlay, onOverlaysChanged, overlayOpen } from "./overlays";
 
 /** Builds a page's view each time the stack renders it. */
 export type PageFactory = () => ReactElement;
@@ -30,12 +30,26 @@ export interface HistoryPort {
  * ends in the same place: the topmost dialog or menu closes first, then the top page; on the
  * first page the app is left. Pages follow the session history, so browser Back and Forward
  * never leave the app from a pushed page nor bring back a page that was closed.
+ *
+ * A page above the first has its own entry, and Back over an open dialog or menu closes it and
+ * moves forward again to the page's entry. The first page has no entry of the app below it, so
+ * a dialog or menu opened on it gets an entry above it, which Back takes away as it closes it.
+ * The next page pushed takes that entry over; Back on it after the dialog or menu was closed
+ * some other way goes on and leaves the app, as Back from the first page does.
  */
 export class PageStack extends ChangeNotifier {
   private _pages: StackedPage[];
   private nextId = 1;
-  /** A move back asked of the session history that has not arrived yet. */
-  private traversing = false;
+  /**
+   * A move in the session history asked for and not arrived yet: "pop" closes the top page,
+   * "move" goes back to the entry of the page on top (after Back closed a dialog, or Forward
+   * went to a closed page) or to the first entry (after a restart).
+   */
+  private pending: "pop" | "move" | null = null;
+  /** A restart asked for while a move was pending: its move back follows that move. */
+  private restartPending = false;
+  /** The entry above the first page that stands for a dialog or menu open on it. */
+  private guarded = false;
 
   constructor(
     home: PageFactory,
@@ -47,12 +61,18 @@ export class PageStack extends ChangeNotifier {
   }
 
   /**
-   * Starts following the session history; the returned function stops it. A reload on a deeper
-   * entry starts again at the first page, so that entry becomes the first page's own.
+   * Starts following the session history and the dialogs and menus; the returned function
+   * stops it. A reload on a deeper entry starts again at the first page, so that entry becomes
+   * the first page's own.
    */
   attach(): () => void {
     this.history.replace(this.topDepth);
-    return this.history.onPop((depth) => this.onHistoryPop(depth));
+    const stopHistory = this.history.onPop((depth) => this.onHistoryPop(depth));
+    const stopOverlays = onOverlaysChanged(() => this.onOverlaysChanged());
+    return () => {
+      stopHistory();
+      stopOverlays();
+    };
   }
 
   get pages(): readonly StackedPage[] {
@@ -70,17 +90,22 @@ export class PageStack extends ChangeNotifier {
 
   /** Opens a page over the top one. Ignored while another page is still opening. */
   push(render: PageFactory, opener: Element | null = null): void {
-    // A page pushed before a pending move back arrives would be closed by it.
-    if (this.opening || this.traversing) return;
+    // A page pushed before a pending move arrives would be closed by it, or lose its entry.
+    if (this.opening || this.pending !== null) return;
     this._pages = [...this._pages, { id: this.nextId++, render, opener, phase: "entering" }];
-    this.history.push(this.topDepth);
+    if (this.guarded) {
+      this.guarded = false;
+      this.history.replace(this.topDepth);
+    } else {
+      this.history.push(this.topDepth);
+    }
     this.notifyListeners();
   }
 
   /** Closes the top page, through the session history so that browser and app agree. */
   pop(): void {
-    if (this.traversing || this.topDepth === 0) return;
-    this.traversing = true;
+    if (this.pending !== null || this.topDepth === 0) return;
+    this.pending = "pop";
     this.history.go(-1);
   }
 
@@ -93,14 +118,11 @@ export class PageStack extends ChangeNotifier {
 
   /** Replaces the whole stack with a new first page. */
   restartAtHome(home: PageFactory): void {
-    const depth = this.topDepth;
     this._pages = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
     this.notifyListeners();
     // Back to the first entry, so the closed pages are not left in the session history.
-    if (depth > 0) {
-      this.traversing = true;
-      this.history.go(-depth);
-    }
+    if (this.pending !== null) this.restartPending = true;
+    else this.moveBack(this.history.currentDepth());
   }
 
   /** The view reports that a page finished sliding in or out. */
@@ -114,20 +136,50 @@ export class PageStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private moveBack(depth: number): void {
+    this.guarded = false;
+    if (depth > 0) this.move(-depth);
+  }
+
+  private move(delta: number): void {
+    this.pending = "move";
+    this.history.go(delta);
+  }
+
+  /** A dialog or menu opened on the first page gets the entry that Back takes away. */
+  private onOverlaysChanged(): void {
+    if (!overlayOpen() || this.guarded || this.pending !== null) return;
+    if (this.topDepth !== 0 || this.opening) return;
+    this.guarded = true;
+    this.history.push(1);
+  }
+
   private onHistoryPop(depth: number): void {
-    this.traversing = false;
+    const requested = this.pending;
+    this.pending = null;
+    if (this.restartPending) {
+      this.restartPending = false;
+      this.moveBack(depth);
+      return;
+    }
     const top = this.topDepth;
-    if (depth < top && closeTopOverlay()) {
-      // Back closed a dialog or menu: the page stays, and so does its entry.
-      this.history.go(top - depth);
+    if (this.guarded && top === 0 && depth === 0) {
+      // Back from the entry of a dialog or menu on the first page.
+      this.guarded = false;
+      if (!closeTopOverlay()) this.history.go(-1);
       return;
     }
     if (depth > top) {
       // Forward to a page that was closed: there is nothing to show there.
-      this.history.go(top - depth);
+      this.move(top - depth);
       return;
     }
     if (depth === top) return;
+    if (requested !== "pop" && closeTopOverlay()) {
+      // Back closed a dialog or menu: the page stays, and so does its entry.
+      this.move(top - depth);
+      return;
+    }
     const pages = [...this._pages];
     let remaining = top - depth;
     for (let index = pages.length - 1; index > 0 && remaining > 0; index--) {

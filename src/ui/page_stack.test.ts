@@ -1,0 +1,327 @@
+import { createElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeTopOverlay, registerOverlay } from "./overlays";
+import { type HistoryPort, type PageFactory, PageStack } from "./page_stack";
+
+/**
+ * A tab's session history as the browser keeps it: an entry of another site before the app's
+ * first entry, traversals that arrive later (each as one pop event, the target counted from
+ * the entry current when it arrives, as browsers do), Back below the app's first entry leaving
+ * the app.
+ */
+class FakeTab implements HistoryPort {
+  entries: Array<number | "other site"> = ["other site", 0];
+  index = 1;
+  left = 0;
+  private queued: number[] = [];
+  private listener: ((depth: number) => void) | null = null;
+
+  currentDepth(): number {
+    const entry = this.entries[this.index];
+    return typeof entry === "number" ? entry : 0;
+  }
+  push(depth: number): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.index += 1;
+  }
+  replace(depth: number): void {
+    this.entries[this.index] = depth;
+  }
+  go(delta: number): void {
+    this.queued.push(delta);
+  }
+  onPop(listener: (depth: number) => void): () => void {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+
+  /** The browser's Back and Forward buttons. */
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+
+  /** Delivers every traversal asked for so far, and those they lead to. */
+  arrive(): void {
+    for (let delta = this.queued.shift(); delta !== undefined; delta = this.queued.shift()) {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) continue;
+      this.index = target;
+      const entry = this.entries[target];
+      if (entry === "other site") {
+        this.left += 1;
+        this.queued = [];
+        return;
+      }
+      this.listener?.(entry ?? 0);
+    }
+  }
+
+  /** The app's entries, the current one marked. */
+  get appEntries(): string {
+    return this.entries
+      .map((entry, index) => (index === this.index ? `[${entry}]` : String(entry)))
+      .filter((entry) => !entry.includes("other site"))
+      .join(" ");
+  }
+}
+
+const names = new Map<PageFactory, string>();
+function page(name: string): PageFactory {
+  const factory: PageFactory = () => createElement("p", null, name);
+  names.set(factory, name);
+  return factory;
+}
+
+function setUp() {
+  const tab = new FakeTab();
+  let exits = 0;
+  const stack = new PageStack(page("home"), tab, () => {
+    exits += 1;
+  });
+  const detach = stack.attach();
+  const shown = () =>
+    stack.pages.filter((p) => p.phase !== "leaving").map((p) => names.get(p.render) ?? "?");
+  /** Every page has finished sliding in or out. */
+  const settle = () => {
+    tab.arrive();
+    for (const p of [...stack.pages]) stack.settled(p.id);
+  };
+  const open = (name: string) => {
+    stack.push(page(name));
+    settle();
+  };
+  return { tab, stack, shown, settle, open, detach, exits: () => exits };
+}
+
+/** A dialog or menu that closes when asked. */
+function openOverlay() {
+  const overlay = { open: true, close: () => {} };
+  overlay.close = registerOverlay(() => {
+    overlay.open = false;
+    overlay.close();
+  });
+  return overlay;
+}
+
+afterEach(() => {
+  while (closeTopOverlay()) {}
+});
+
+describe("PageStack on the session history", () => {
+  it("gives each pushed page one entry; Back and the back arrow close the top page", () => {
+    const { tab, stack, shown, settle, open } = setUp();
+    open("history");
+    open("my data");
+    expect(tab.appEntries).toBe("0 1 [2]");
+    tab.back();
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+    stack.pop();
+    // The page stays until the session history has moved.
+    expect(shown()).toEqual(["home", "history"]);
+    settle();
+    expect(shown()).toEqual(["home"]);
+    expect(tab.appEntries).toBe("[0] 1 2");
+  });
+
+  it("ignores a second pop before the first has arrived, and a pop on the first page", () => {
+    const { tab, stack, shown, settle, open } = setUp();
+    open("history");
+    open("my data");
+    stack.pop();
+    stack.pop();
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+    expect(tab.appEntries).toBe("0 [1] 2");
+    stack.pop();
+    settle();
+    stack.pop();
+    settle();
+    expect(shown()).toEqual(["home"]);
+    expect(tab.left).toBe(0);
+  });
+
+  it("ignores a push while a page is still sliding in, or before a pop has arrived", () => {
+    const { tab, stack, shown, settle, open } = setUp();
+    stack.push(page("history"));
+    stack.push(page("history"));
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+    stack.pop();
+    stack.push(page("my data"));
+    settle();
+    expect(shown()).toEqual(["home"]);
+    open("my data");
+    expect(tab.appEntries).toBe("0 [1]");
+  });
+
+  it("Back with a dialog open over a pushed page closes only the dialog, and the entry stays", () => {
+    const { tab, shown, settle, open } = setUp();
+    open("history");
+    open("detail");
+    const dialog = openOverlay();
+    tab.back();
+    settle();
+    expect(dialog.open).toBe(false);
+    expect(shown()).toEqual(["home", "history", "detail"]);
+    expect(tab.appEntries).toBe("0 1 [2]");
+    tab.back();
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+  });
+
+  it("a pop the app asked for closes the page even when a dialog opened meanwhile", () => {
+    const { stack, shown, settle, open } = setUp();
+    open("history");
+    open("detail");
+    stack.pop();
+    const dialog = openOverlay();
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+    expect(dialog.open).toBe(true);
+  });
+
+  it("Forward to a closed page goes back to the page on top and shows nothing new", () => {
+    const { tab, shown, settle, open } = setUp();
+    open("history");
+    open("my data");
+    tab.back();
+    tab.back();
+    settle();
+    tab.forward();
+    settle();
+    expect(shown()).toEqual(["home"]);
+    expect(tab.appEntries).toBe("[0] 1 2");
+    tab.forward();
+    settle();
+    tab.forward();
+    settle();
+    expect(shown()).toEqual(["home"]);
+    expect(tab.appEntries).toBe("[0] 1 2");
+  });
+
+  describe("the first page", () => {
+    it("Back leaves the app", () => {
+      const { tab, settle } = setUp();
+      tab.back();
+      settle();
+      expect(tab.left).toBe(1);
+    });
+
+    it("Back with a menu open closes the menu and stays; the next Back leaves", () => {
+      const { tab, shown, settle } = setUp();
+      const menu = openOverlay();
+      expect(tab.appEntries).toBe("0 [1]");
+      tab.back();
+      settle();
+      expect(menu.open).toBe(false);
+      expect(shown()).toEqual(["home"]);
+      expect(tab.left).toBe(0);
+      tab.back();
+      settle();
+      expect(tab.left).toBe(1);
+    });
+
+    it("a menu closed by a tap leaves its entry, which Back passes to leave the app", () => {
+      const { tab, settle } = setUp();
+      const menu = openOverlay();
+      menu.close();
+      tab.back();
+      settle();
+      expect(tab.left).toBe(1);
+    });
+
+    it("a page pushed from the menu takes over the menu's entry", () => {
+      const { tab, shown, settle, open } = setUp();
+      const menu = openOverlay();
+      open("settings");
+      menu.close();
+      expect(tab.appEntries).toBe("0 [1]");
+      tab.back();
+      settle();
+      expect(shown()).toEqual(["home"]);
+      expect(tab.appEntries).toBe("[0] 1");
+    });
+
+    it("Back with two dialogs open closes one at a time", () => {
+      const { tab, settle } = setUp();
+      const below = openOverlay();
+      const above = openOverlay();
+      tab.back();
+      settle();
+      expect([below.open, above.open]).toEqual([true, false]);
+      tab.back();
+      settle();
+      expect([below.open, tab.left]).toEqual([false, 0]);
+    });
+  });
+
+  describe("restart at a new first page", () => {
+    it("goes back to the first entry, and the next pages replace the old ones", () => {
+      const { tab, stack, shown, settle, open } = setUp();
+      open("settings");
+      open("languages");
+      stack.restartAtHome(page("new home"));
+      settle();
+      expect(shown()).toEqual(["new home"]);
+      expect(tab.appEntries).toBe("[0] 1 2");
+      open("history");
+      expect(tab.appEntries).toBe("0 [1]");
+      tab.back();
+      tab.back();
+      settle();
+      expect(tab.left).toBe(1);
+    });
+
+    it("after a pending pop, still ends at the first entry", () => {
+      const { tab, stack, shown, settle, open } = setUp();
+      open("settings");
+      open("languages");
+      stack.pop();
+      stack.restartAtHome(page("new home"));
+      settle();
+      expect(shown()).toEqual(["new home"]);
+      expect(tab.appEntries).toBe("[0] 1 2");
+      expect(tab.left).toBe(0);
+    });
+  });
+
+  it("the system back key closes the dialog, then the page, then leaves the app", () => {
+    const { stack, shown, settle, open, exits } = setUp();
+    open("history");
+    const dialog = openOverlay();
+    stack.back();
+    settle();
+    expect([dialog.open, shown()]).toEqual([false, ["home", "history"]]);
+    stack.back();
+    settle();
+    expect(shown()).toEqual(["home"]);
+    stack.back();
+    expect(exits()).toBe(1);
+  });
+
+  it("a reload on a deeper entry makes it the first page's", () => {
+    const tab = new FakeTab();
+    tab.push(1);
+    tab.push(2);
+    const stack = new PageStack(page("home"), tab, () => {});
+    stack.attach();
+    expect(tab.appEntries).toBe("0 1 [0]");
+    stack.push(page("history"));
+    expect(tab.appEntries).toBe("0 1 0 [1]");
+  });
+
+  it("stops following the history when detached", () => {
+    const { tab, shown, settle, open, detach } = setUp();
+    open("history");
+    detach();
+    tab.back();
+    settle();
+    expect(shown()).toEqual(["home", "history"]);
+  });
+});
