@@ -62,8 +62,8 @@ export interface DazoraOptions {
   ui: DazoraUi;
   adUnits: { banner: string; interstitial: string };
   now?: () => LocalDateTime;
-  /** Looks a key up in the current table; without it a message shows its key. */
-  translate?: Translate;
+  /** Looks a key up in the current table (the save failure messages). */
+  translate: Translate;
 }
 
 /**
@@ -141,7 +141,7 @@ export class DazoraState extends ChangeNotifier {
   }
 
   private translate(key: TranslationKey): string {
-    return this.options.translate?.(key) ?? key;
+    return this.options.translate(key);
   }
 
   dispose(): void {

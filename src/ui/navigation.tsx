@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { PageFactory, PageStack, StackedPage } from "./page_stack";
 import { useNotifier } from "./use_notifier";
 
@@ -184,8 +176,4 @@ function PageFrame({
       <OnTopContext.Provider value={onTop}>{page.render()}</OnTopContext.Provider>
     </div>
   );
-}
-
-export function PagesProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
