@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import {
   androidRelease,
   CONTENT_SECURITY_POLICY,
+  compileAtLoad,
   contentSecurityPolicy,
   preloadScreens,
   serviceWorker,
@@ -35,6 +36,7 @@ export default defineConfig({
     androidRelease(),
     contentSecurityPolicy(),
     preloadScreens("/src/app/render_app.tsx"),
+    compileAtLoad("/src/app/render_app.tsx"),
     serviceWorker("build/service_worker_template.js"),
   ],
   build: {

@@ -3,8 +3,13 @@
  * (bench/plain): how long after navigation starts a person has typed "100" and "22", tapped
  * "Add VAT" and sees the total. The page itself times it (bench/page_driver.js): it types the
  * moment both fields and the button are shown and enabled, and takes the time of the frame that
- * shows "122.00" as the total. Each load is a fresh context with the CPU slowed down; the two
- * pages take turns, so a slower or faster spell of the machine hits both alike.
+ * shows "122.00" as the total. Each load is a fresh context with the CPU slowed down; the pages
+ * take turns, so a slower or faster spell of the machine hits all alike.
+ *
+ * The app's start-up scripts carry V8's compile hint (build/web_app_plugins.ts), which moves
+ * their compilation off the main thread. The CPU throttle slows the main thread only, so the
+ * plain page is also measured with the same hint: app / hinted plain is the like-for-like ratio,
+ * app / plain the one the target is set on.
  */
 import { execFileSync } from "node:child_process";
 import type { Browser } from "@playwright/test";
@@ -24,6 +29,7 @@ const APP_DIR = "bench/out/app";
 const PLAIN_CONFIG = "bench/plain/vite.config.ts";
 const APP_PORT = 4176;
 const PLAIN_PORT = 4177;
+const HINTED_PLAIN_PORT = 4178;
 
 /** What the page types and taps, by the English names on screen. */
 const TASK = {
@@ -76,10 +82,11 @@ export function previewProductionApp(): Promise<PreviewServer> {
   return startPreview(["--outDir", APP_DIR], APP_PORT);
 }
 
-/** The plain page, built and served the same way. */
-function previewPlainPage(): Promise<PreviewServer> {
-  buildOnce(["--config", PLAIN_CONFIG]);
-  return startPreview(["--config", PLAIN_CONFIG], PLAIN_PORT);
+/** The plain page, built and served the same way; with the compile hint when `hinted`. */
+function previewPlainPage(hinted: boolean): Promise<PreviewServer> {
+  const args = ["--config", PLAIN_CONFIG, ...(hinted ? ["--mode", "hinted"] : [])];
+  buildOnce(args);
+  return startPreview(args, hinted ? HINTED_PLAIN_PORT : PLAIN_PORT);
 }
 
 async function startOnce(browser: Browser, url: string): Promise<Sample> {
@@ -143,22 +150,27 @@ function summary(name: string, samples: Sample[]): string {
 
 export async function startupBench(): Promise<void> {
   const app = await previewProductionApp();
-  const plain = await previewPlainPage();
+  const plain = await previewPlainPage(false);
+  const hintedPlain = await previewPlainPage(true);
   const browser = await launchChromium();
   try {
+    const pages = [app, plain, hintedPlain];
     // One load of each first, not counted: the machine's caches of Chromium and the server.
-    await startOnce(browser, app.url);
-    await startOnce(browser, plain.url);
+    for (const page of pages) await startOnce(browser, page.url);
     const appSamples: Sample[] = [];
     const plainSamples: Sample[] = [];
+    const hintedSamples: Sample[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       appSamples.push(await startOnce(browser, app.url));
       plainSamples.push(await startOnce(browser, plain.url));
+      hintedSamples.push(await startOnce(browser, hintedPlain.url));
     }
-    const ratios = appSamples.map(
-      (sample, i) => sample.interactive / (plainSamples[i]?.interactive ?? Number.NaN),
-    );
+    const ratiosTo = (others: Sample[]) =>
+      appSamples.map((sample, i) => sample.interactive / (others[i]?.interactive ?? Number.NaN));
+    const ratios = ratiosTo(plainSamples);
     const [lowRatio, highRatio] = range(ratios);
+    const hintedRatios = ratiosTo(hintedSamples);
+    const [lowHinted, highHinted] = range(hintedRatios);
     console.log(
       `CPU ${CPU_SLOWDOWN}× slower, 360×780 phone, ${ROUNDS} interleaved rounds, fresh context each load.`,
     );
@@ -171,15 +183,24 @@ export async function startupBench(): Promise<void> {
     console.log("|---|---:|---:|---:|---:|");
     console.log(summary("the app (production build)", appSamples));
     console.log(summary("plain React page, no UI kit", plainSamples));
-    const retaps = [...appSamples, ...plainSamples].reduce((sum, s) => sum + s.retaps, 0);
+    console.log(summary("the plain page with the app's compile hint", hintedSamples));
+    const retaps = [...appSamples, ...plainSamples, ...hintedSamples].reduce(
+      (sum, s) => sum + s.retaps,
+      0,
+    );
     if (retaps > 0) console.log(`\n${retaps} tap(s) brought no total and were repeated.`);
     console.log(
       `\napp / plain, median of the per-round ratios: ${median(ratios).toFixed(2)}× ` +
         `(${lowRatio.toFixed(2)}–${highRatio.toFixed(2)}; target at most ${TARGET_RATIO}×)`,
     );
+    console.log(
+      `app / plain page with the compile hint: ${median(hintedRatios).toFixed(2)}× ` +
+        `(${lowHinted.toFixed(2)}–${highHinted.toFixed(2)})`,
+    );
   } finally {
     await browser.close();
     app.stop();
     plain.stop();
+    hintedPlain.stop();
   }
 }

@@ -80,6 +80,36 @@ function listFiles(dir: string): string[] {
   });
 }
 
+/** V8's explicit compile hint: on a script's first line, "every function here runs at load". */
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * Marks the scripts that start-up runs (the entry chunk, and the chunk of `facadeModule` that it
+ * loads at once) with V8's compile hint, so that Chromium, and the Android WebView with it,
+ * compiles all their functions on a background thread while the file streams in, instead of
+ * one at a time on the main thread when each is first called. Other engines read a comment.
+ * The screens that load later stay compiled lazily: most of their code never runs at start.
+ */
+export function compileAtLoad(facadeModule: string): Plugin {
+  return {
+    name: "iva:compile-at-load",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After Vite has put its own lines at the top of the chunks.
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk") continue;
+          const atStart = output.isEntry || output.facadeModuleId?.endsWith(facadeModule) === true;
+          if (atStart && !output.code.startsWith(COMPILE_HINT))
+            output.code = COMPILE_HINT + output.code;
+        }
+      },
+    },
+  };
+}
+
 /**
  * Files above this size (the Chinese, Japanese and Korean fonts of the PDF export) are kept
  * offline only once the app has asked for them, never in the background.

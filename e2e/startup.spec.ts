@@ -169,3 +169,27 @@ test("a preference store that cannot be read starts dark in the device's languag
   await expect(page.locator("html")).toHaveClass(/theme-dark/);
   expect((await debugLog(page)).filter((line) => line.startsWith("Uncaught"))).toEqual([]);
 });
+
+test("the scripts that start-up runs are compiled in the background; the screens loaded later are not", async ({
+  page,
+}) => {
+  await openApp(page);
+  // Opening the history loads a screen of its own.
+  await page.getByTestId("open-history").click();
+  await expect(topPage(page).locator("h1")).toBeVisible();
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith(".js")),
+  );
+  const firstLines = await Promise.all(
+    scripts.map(async (path) => {
+      const text = await (await page.request.get(path)).text();
+      return [path.slice(path.lastIndexOf("/") + 1), text.slice(0, text.indexOf("\n"))] as const;
+    }),
+  );
+  const hinted = firstLines.filter(([, line]) => line === "//# allFunctionsCalledOnLoad");
+  expect(hinted.map(([name]) => name.replace(/-[\w-]+\.js$/, ""))).toEqual(["index", "render_app"]);
+  expect(firstLines.some(([name]) => name.startsWith("cronologia_screen"))).toBe(true);
+});

@@ -1,6 +1,19 @@
-import { Capacitor } from "@capacitor/core";
 import type { Platform } from "./platform";
 import { createWebPlatform } from "./web";
+
+/** What the app's native shell puts on the window before any script of the page runs. */
+interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * Whether the page runs inside the app's native shell: the same test as Capacitor's own
+ * `isNativePlatform`, made without loading Capacitor, which the browser never needs.
+ */
+export function insideNativeShell(win: ShellWindow): boolean {
+  return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
 
 /**
  * The platform the app runs on: the device's plugins inside the Android app, else the browser.
@@ -9,7 +22,7 @@ import { createWebPlatform } from "./web";
  * app's own files. `reportError` is the app's handler for failures that nobody awaits.
  */
 export async function selectPlatform(reportError: (error: unknown) => void): Promise<Platform> {
-  if (!Capacitor.isNativePlatform()) return createWebPlatform(reportError);
+  if (!insideNativeShell(window as ShellWindow)) return createWebPlatform(reportError);
   const { createNativePlatform } = await import("./native");
   return createNativePlatform(reportError);
 }
