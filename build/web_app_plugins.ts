@@ -94,15 +94,13 @@ export function compileAtLoad(facadeModule: string): Plugin {
   return {
     name: "iva:compile-at-load",
     apply: "build",
-    enforce: "post",
     generateBundle: {
-      // After Vite has put its own lines at the top of the chunks.
+      // After Vite has put its own lines at the top of the chunks: V8 reads the first line only.
       order: "post",
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
           if (output.type !== "chunk") continue;
-          const atStart = output.isEntry || output.facadeModuleId?.endsWith(facadeModule) === true;
-          if (atStart && !output.code.startsWith(COMPILE_HINT))
+          if (output.isEntry || output.facadeModuleId?.endsWith(facadeModule))
             output.code = COMPILE_HINT + output.code;
         }
       },

@@ -1,3 +1,4 @@
+import { COMPILE_HINT } from "../build/web_app_plugins";
 import { debugLog, menuButton, openApp, settle, storedPreference, topPage } from "./app";
 import { expect, test } from "./fixtures";
 import { table } from "./tables";
@@ -189,7 +190,7 @@ test("the scripts that start-up runs are compiled in the background; the screens
       return [path.slice(path.lastIndexOf("/") + 1), text.slice(0, text.indexOf("\n"))] as const;
     }),
   );
-  const hinted = firstLines.filter(([, line]) => line === "//# allFunctionsCalledOnLoad");
+  const hinted = firstLines.filter(([, line]) => `${line}\n` === COMPILE_HINT);
   expect(hinted.map(([name]) => name.replace(/-[\w-]+\.js$/, ""))).toEqual(["index", "render_app"]);
   expect(firstLines.some(([name]) => name.startsWith("cronologia_screen"))).toBe(true);
 });
