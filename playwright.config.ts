@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // The same four workers everywhere, so that a run here loads the machine as CI's run does.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // No retries: a test that passes only on a second try hides a race that users meet.
   retries: 0,
   reporter: [["list"]],
   timeout: 30_000,

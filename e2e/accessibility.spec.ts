@@ -7,7 +7,9 @@ import {
   pages,
   SAVED_SET,
   SAVED_SETS_KEY,
+  settle,
   storedPreference,
+  storedSets,
   topPage,
   topPageShown,
 } from "./app";
@@ -186,7 +188,8 @@ test.describe("lists of choices apply one only on a tap, Enter or Space", () => 
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("ArrowDown");
     await expect(radios.nth(2)).toBeFocused();
-    await page.waitForTimeout(300);
+    await expect(radios.nth(2)).not.toBeChecked();
+    await settle(page);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     await expect(pages(page)).toHaveCount(3);
     expect(await storedPreference(page, "locale")).toBeNull();
@@ -195,7 +198,7 @@ test.describe("lists of choices apply one only on a tap, Enter or Space", () => 
     await page.keyboard.press("Enter");
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(pages(page)).toHaveCount(1);
-    expect(await storedPreference(page, "locale")).toBe("ar");
+    await expect.poll(() => storedPreference(page, "locale")).toBe("ar");
     // The new calculator's title takes the focus of the row that is gone.
     await expect(topPage(page).locator("h1")).toBeFocused();
   });
@@ -211,7 +214,7 @@ test.describe("lists of choices apply one only on a tap, Enter or Space", () => 
     await dark.focus();
     await page.keyboard.press("ArrowUp");
     await expect(light).toBeFocused();
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.locator("html")).toHaveClass(/theme-dark/);
     await expect(dark).toBeChecked();
     await page.keyboard.press("Space");
@@ -239,6 +242,40 @@ test.describe("focus moves to the new page's title and back to the opener", () =
     });
   }
 
+  test("a page reads as shown only with its title focused, so a key pressed then stays where it lands", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // What had the focus at the very moment each page took the "shown" phase.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __focusWhenShown: string[] }).__focusWhenShown = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const page = change.target as HTMLElement;
+          if (page.dataset.phase !== "shown" || change.oldValue === "shown") continue;
+          const focused = document.activeElement;
+          seen.push(page.contains(focused) ? (focused?.tagName ?? "") : "outside");
+        }
+      }).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["data-phase"],
+        attributeOldValue: true,
+      });
+    });
+    await menuButton(page).click();
+    await page.getByRole("menuitem", { name: en.menu_impostazioni }).click();
+    await topPageShown(page);
+    await topPage(page).getByTestId("settings-theme").click();
+    await topPageShown(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __focusWhenShown: string[] }).__focusWhenShown),
+      )
+      .toEqual(["H1", "H1"]);
+  });
+
   test("a menu entry's page gives the focus back to the menu button", async ({ page }) => {
     await openApp(page);
     // At start nothing takes the focus, which would draw a ring round the title.
@@ -265,9 +302,7 @@ test("Enter in the save dialog's field saves, as OK does", async ({ page }) => {
   await page.keyboard.press("Enter");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText('Salvataggio "Preventivo" creato con successo!')).toBeVisible();
-  expect(JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]")).toMatchObject([
-    { nome: "Preventivo" },
-  ]);
+  await expect.poll(() => storedSets(page)).toMatchObject([{ nome: "Preventivo" }]);
 });
 
 test.describe("nothing cut or overlapping", () => {
@@ -477,7 +512,8 @@ test("in Arabic a history row's date reads as in the detail's text, and a list r
   await topPage(page).getByRole("button", { name: ar.menu_i_miei_dati }).click();
   await topPageShown(page);
   const listRow = topPage(page).locator(".saved-set-row");
-  const saved = JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]")[0];
+  await expect.poll(async () => (await storedSets(page)).length).toBe(1);
+  const saved = (await storedSets(page))[0] ?? {};
   const savedAt = String(saved.dataSalvataggio).replace("T", " ");
   expect(await leftToRight(listRow, savedAt)).toBe(savedAt);
   expect(await leftToRight(listRow, "2024 preventivo")).toBe("2024 preventivo");

@@ -108,6 +108,16 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until every transition and animation on the page has finished (a cross-fade of the
+ * theme, a switch sliding, a page sliding in), so that colours and places read as they stay.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+}
+
 /** The app's open dialog: a question (alertdialog) or a text entry of its own (dialog). */
 export function dialog(page: Page) {
   return page.locator(':is([role="alertdialog"], [role="dialog"])');
@@ -225,10 +235,14 @@ export function storedSet(
   };
 }
 
+/** The stored saved sets as stored members, in stored order; none while nothing is stored. */
+export async function storedSets(page: Page): Promise<Record<string, unknown>[]> {
+  return JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]");
+}
+
 /** The names of the stored saved sets, in stored order. */
 export async function storedSetNames(page: Page): Promise<string[]> {
-  const stored = JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]");
-  return stored.map((set: { nome: string }) => set.nome);
+  return (await storedSets(page)).map((set) => set.nome as string);
 }
 
 /**

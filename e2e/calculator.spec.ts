@@ -36,6 +36,30 @@ test("a fresh start shows empty fields and zero results, and an empty history", 
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
+test("the calculator's headings and the quick calculator's texts keep their fixed sizes", async ({
+  page,
+}) => {
+  await openApp(page);
+  const look = (locator: ReturnType<typeof page.locator>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.fontSize} ${style.fontWeight}`;
+    });
+  const screen = topPage(page);
+  for (const [what, locator, expected] of [
+    ["results heading", screen.getByRole("heading", { name: t.risultati }), "20px 700"],
+    [
+      "quick calculator heading",
+      screen.getByRole("heading", { name: t.label_calcolatrice_rapida }),
+      "20px 700",
+    ],
+    ["an operator not chosen", screen.getByRole("button", { name: t.calc_op_meno }), "24px 400"],
+    ["the operation", screen.getByTestId("mini-operation"), "18px 400"],
+  ] as const) {
+    expect(await look(locator), what).toBe(expected);
+  }
+});
+
 test("the worked numbers, typed and pressed as a user does", async ({ page }) => {
   await openApp(page);
   const c = calculator(page);
@@ -291,7 +315,7 @@ test("the menu lists its six entries in order and the review entry only logs", a
   ]);
   await items.nth(3).click();
   await expect(items).toHaveCount(0);
-  expect(await debugLog(page)).toContain("Placeholder store link...");
+  await expect.poll(() => debugLog(page)).toContain("Placeholder store link...");
   await expect(pages(page)).toHaveCount(1);
 
   await menuButton(page).click();

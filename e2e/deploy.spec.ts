@@ -244,7 +244,7 @@ test.describe("a new version of the web app", () => {
       const pdf = await readFile(await download.path());
       expect(pdf.subarray(0, 5).toString("latin1")).toBe("%PDF-");
       // The new version waits for the tab to close.
-      expect(await newWorker(page)).toBe("waiting");
+      await expect.poll(() => newWorker(page)).toBe("waiting");
       expect(await runningVersion(page, site)).toBe(1);
 
       // 2. The next start runs version 2.

@@ -42,12 +42,14 @@ test("the export message opens the written file", async ({ page }) => {
   const message = page.getByRole("status").filter({ hasText: it.pdf_salvato_in });
   await expect(message).toContainText("Offerta #3.pdf");
   await message.getByRole("button", { name: it.btn_apri }).click();
-  expect(await page.evaluate(() => window.__fake?.files.opened)).toEqual([
-    {
-      path: "/storage/emulated/0/Documents/Calcolatrice IVA/Offerta #3.pdf",
-      mimeType: "application/pdf",
-    },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => window.__fake?.files.opened))
+    .toEqual([
+      {
+        path: "/storage/emulated/0/Documents/Calcolatrice IVA/Offerta #3.pdf",
+        mimeType: "application/pdf",
+      },
+    ]);
 });
 
 test("ad consent can be changed from the settings, and a refusal removes the banner", async ({

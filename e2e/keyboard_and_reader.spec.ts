@@ -1,5 +1,13 @@
 import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
-import { menuButton, openApp, openFromMenu, SAVED_SET, topPage, topPageShown } from "./app";
+import {
+  animationsDone,
+  menuButton,
+  openApp,
+  openFromMenu,
+  SAVED_SET,
+  topPage,
+  topPageShown,
+} from "./app";
 import { axeFindings } from "./axe";
 import { expect, type Locator, type Page, test } from "./fixtures";
 import { rawTable, table } from "./tables";
@@ -358,7 +366,7 @@ test.describe("the invoice under axe-core, default rules and WCAG 2.2 AA", () =>
         const findings: string[] = [];
         const check = async (what: string) => {
           // Colours are read once the segments and switches have finished their transitions.
-          await page.waitForTimeout(250);
+          await animationsDone(page);
           for (const line of await axeFindings(page)) findings.push(`${what}: ${line}`);
         };
         await openApp(page, { preferences: { locale, theme_mode: theme } });

@@ -10,6 +10,7 @@ import {
   SAVED_SETS_KEY,
   savedSetNames,
   savedSetRows,
+  settle,
   storedSet,
   storedSetNames,
   topPage,
@@ -80,7 +81,8 @@ test("double taps on History, My data, a saved set and a menu entry open each pa
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: t.menu_impostazioni }).dblclick();
   await expect(title(page)).toHaveText(t.menu_impostazioni);
-  await page.waitForTimeout(300);
+  await topPageShown(page);
+  await settle(page);
   await expect(pages(page)).toHaveCount(2);
 });
 
@@ -103,11 +105,11 @@ test("browser Back closes the dialog first, then the top page, down to the calcu
   await page.goBack();
   await expect(dialog(page)).toHaveCount(0);
   await expect(fullText(page)).toHaveText("testo del primo");
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(pages(page)).toHaveCount(4);
   // Forward has no page to bring back.
   await page.goForward();
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(pages(page)).toHaveCount(4);
 
   for (const heading of [t.my_data_title, t.cronologia_titolo, t.title_app]) {
@@ -116,7 +118,7 @@ test("browser Back closes the dialog first, then the top page, down to the calcu
   }
   await expect(pages(page)).toHaveCount(1);
   await page.goForward();
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(pages(page)).toHaveCount(1);
   await page.getByRole("button", { name: t.btn_cronologia }).click();
   await expect(topPage(page).locator(".history-row")).toHaveCount(1);

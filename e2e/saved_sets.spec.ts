@@ -12,6 +12,8 @@ import {
   saveHistory,
   storedPreference,
   storedRecord,
+  storedSetNames,
+  storedSets,
   topPage,
 } from "./app";
 import { expect, type Locator, test } from "./fixtures";
@@ -127,11 +129,9 @@ test("a set opens with its generated text, stored at once; an edit is shown, sto
   await expect(savedSetRows(page)).toHaveCount(2);
   await savedSetRows(page).first().click();
   await expect(fullText(page)).toHaveText("  Testo mio\n\nultima riga  ", { useInnerText: false });
-  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
-  expect(stored.map((s: { testoPersonalizzato: string | null }) => s.testoPersonalizzato)).toEqual([
-    "  Testo mio\n\nultima riga  ",
-    null,
-  ]);
+  await expect
+    .poll(async () => (await storedSets(page)).map((set) => set.testoPersonalizzato))
+    .toEqual(["  Testo mio\n\nultima riga  ", null]);
 });
 
 test("exports: the CSV file is the text on screen byte for byte; the PDF is one page", async ({
@@ -197,8 +197,7 @@ test("delete asks first; confirmed, the user lands on the list without the set",
   await expect(topPage(page).getByText(t.my_data_title)).toBeVisible();
   await expect(savedSetRows(page)).toHaveCount(1);
   await expect(savedSetRows(page).first()).toContainText("Preventivo marzo");
-  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
-  expect(stored.map((s: { nome: string }) => s.nome)).toEqual(["Preventivo marzo"]);
+  await expect.poll(() => storedSetNames(page)).toEqual(["Preventivo marzo"]);
 });
 
 test("a text with a paragraph of 30,000 characters shows whole, each paragraph in its direction, and edits whole", async ({
@@ -223,9 +222,13 @@ test("a text with a paragraph of 30,000 characters shows whole, each paragraph i
   await field.press("Control+End");
   await field.pressSequentially(" e basta");
   await page.getByRole("alertdialog").getByRole("button", { name: t.btn_salva }).click();
-  expect(await fullText(page).evaluate((element) => element.textContent)).toBe(`${text} e basta`);
-  const stored = JSON.parse((await storedPreference(page, KEY)) ?? "[]");
-  expect(stored[0].testoPersonalizzato).toBe(`${text} e basta`);
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect
+    .poll(() => fullText(page).evaluate((element) => element.textContent))
+    .toBe(`${text} e basta`);
+  await expect
+    .poll(async () => (await storedSets(page))[0]?.testoPersonalizzato)
+    .toBe(`${text} e basta`);
 });
 
 test("a name of 10,000 characters: the message, the row and the title bar stay a few lines tall; the text has it whole", async ({

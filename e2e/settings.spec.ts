@@ -54,7 +54,7 @@ test("the menu's entries lead to their screens; reviews only logs", async ({ pag
   }
   await openMenuEntry(page, 3);
   await expect(page.getByRole("menuitem")).toHaveCount(0);
-  expect(await debugLog(page)).toContain("Placeholder store link...");
+  await expect.poll(() => debugLog(page)).toContain("Placeholder store link...");
   await expect(pages(page)).toHaveCount(1);
 });
 
@@ -218,7 +218,7 @@ test.describe("language", () => {
     await topPage(page).getByRole("radio", { name: it.language_italian }).click();
     await settle(page);
     await expect(pages(page)).toHaveCount(3);
-    expect(await storedPreference(page, "locale")).toBe("it");
+    await expect.poll(() => storedPreference(page, "locale")).toBe("it");
   });
 
   test("choosing English starts again at an empty calculator in English", async ({ page }) => {
@@ -232,7 +232,7 @@ test.describe("language", () => {
     await expect(pages(page)).toHaveCount(1);
     await expect(topPage(page).locator("h1")).toHaveText(en.title_app);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
-    expect(await storedPreference(page, "locale")).toBe("en");
+    await expect.poll(() => storedPreference(page, "locale")).toBe("en");
     await expect(
       topPage(page).getByRole("textbox", { name: en.label_valore_iniziale }),
     ).toHaveValue("");
@@ -251,7 +251,7 @@ test.describe("language", () => {
     await topPage(page).getByRole("radio", { name: en.language_indian }).click();
     await expect(page.locator("html")).toHaveAttribute("lang", "hi");
     await expect(topPage(page).locator("h1")).toHaveText(table("hi").title_app);
-    expect(await storedPreference(page, "locale")).toBe("hi");
+    await expect.poll(() => storedPreference(page, "locale")).toBe("hi");
   });
 
   test("two quick taps on two languages end in the first, consistently", async ({ page }) => {
@@ -274,7 +274,7 @@ test.describe("language", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "fr");
     await settle(page);
     await expect(topPage(page).locator("h1")).toHaveText(table("fr").title_app);
-    expect(await storedPreference(page, "locale")).toBe("fr");
+    await expect.poll(() => storedPreference(page, "locale")).toBe("fr");
   });
 
   test("after choosing Arabic the calculator, its menu and its dialogs read right to left", async ({

@@ -1,5 +1,13 @@
 import { COMPILE_HINT } from "../build/web_app_plugins";
-import { debugLog, menuButton, openApp, settle, storedPreference, topPage } from "./app";
+import {
+  debugLog,
+  menuButton,
+  openApp,
+  settle,
+  storedPreference,
+  storedSetNames,
+  topPage,
+} from "./app";
 import { expect, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -98,8 +106,7 @@ test.describe("theme at start", () => {
     await page.getByRole("dialog").getByRole("textbox").fill("Plugin");
     await page.getByRole("dialog").getByRole("button", { name: "OK" }).click();
     await expect(page.getByText('Salvataggio "Plugin" creato con successo!')).toBeVisible();
-    const stored = JSON.parse((await storedPreference(page, "salvataggi_list")) ?? "[]");
-    expect(stored.map((set: { nome: string }) => set.nome)).toEqual(["Plugin"]);
+    await expect.poll(() => storedSetNames(page)).toEqual(["Plugin"]);
     // ... is read back by the browser's own store, under the same names.
     await page.evaluate(() => {
       (window as unknown as { __harnessConfig: object }).__harnessConfig = {};

@@ -1,5 +1,6 @@
 import type { BrowserContext } from "@playwright/test";
 import {
+  animationsDone,
   calculate,
   debugLog,
   detailAction,
@@ -78,7 +79,7 @@ test.describe("storage filled to the quota", () => {
     await expect(message(page)).toHaveText(t.msg_salvataggio_fallito);
     await expect(topPage(page).getByRole("radio", { name: t.theme_dark })).toBeChecked();
     // Past the cross-fade of the theme, the page is still dark.
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await expect(page.locator("html")).toHaveClass(/theme-dark/);
     await expect(page.locator("html")).not.toHaveClass(/theme-light/);
 

@@ -19,12 +19,19 @@ function recordingPlugins(
     writeError?: unknown;
     /** The shared Documents plugin's answer; by default that of Android 11 and later. */
     shared?: SharedDocumentsResult | Error;
+    /** The address each folder answers with, in place of the usual ones. */
+    uris?: Partial<Record<Directory, string>>;
   } = {},
 ) {
   const calls: unknown[] = [];
+  /** The folders asked for their address, as "DIRECTORY:path". */
+  const asked: string[] = [];
   const plugins: FilePlugins = {
     filesystem: {
-      async getUri({ directory }) {
+      async getUri({ directory, path }) {
+        asked.push(`${directory}:${path}`);
+        const uri = options.uris?.[directory];
+        if (uri !== undefined) return { uri };
         if (directory === Directory.External) {
           if (options.external === false) throw new Error("No external storage");
           return { uri: `file://${EXTERNAL}` };
@@ -64,7 +71,7 @@ function recordingPlugins(
       },
     },
   };
-  return { calls, files: createNativeFiles(plugins) };
+  return { calls, asked, files: createNativeFiles(plugins) };
 }
 
 /** The shared Documents plugin as before Android 11. */
@@ -169,25 +176,7 @@ describe("the folders and failures of the plugins", () => {
   });
 
   test("each folder is asked for once; a folder without an address is none", async () => {
-    const asked: string[] = [];
-    const files = createNativeFiles({
-      filesystem: {
-        async getUri({ directory, path: inside }) {
-          asked.push(`${directory}:${inside}`);
-          return { uri: directory === Directory.External ? "" : `file://${DATA}` };
-        },
-        async writeFile() {
-          return { uri: "" };
-        },
-      },
-      fileOpener: { async open() {} },
-      share: {
-        async share() {
-          return {};
-        },
-      },
-      sharedDocuments: noSharedDocuments,
-    });
+    const { asked, files } = recordingPlugins({ uris: { [Directory.External]: "" } });
     await expect(files.externalStorageDirectory()).resolves.toBeNull();
     await expect(files.documentsDirectory()).resolves.toBe(DATA);
     await expect(files.documentsDirectory()).resolves.toBe(DATA);
@@ -195,29 +184,15 @@ describe("the folders and failures of the plugins", () => {
   });
 
   test("an address without the file scheme is read as a path, and percent signs are decoded", async () => {
-    const writes: unknown[] = [];
-    const files = createNativeFiles({
-      filesystem: {
-        async getUri() {
-          return { uri: "/data/a%20b/" };
-        },
-        async writeFile(call) {
-          writes.push({ ...call, data: atob(String(call.data)) });
-          return { uri: "" };
-        },
-      },
-      fileOpener: { async open() {} },
-      share: {
-        async share() {
-          return {};
-        },
-      },
-      sharedDocuments: noSharedDocuments,
+    const { calls, files } = recordingPlugins({
+      uris: { [Directory.External]: "/data/a%20b/", [Directory.Data]: "/data/a%20b/" },
     });
     await expect(files.documentsDirectory()).resolves.toBe("/data/a b");
     await files.writeFile("/data/a b/c.csv", bytes("z"), "text/csv");
     // The folder is the first export root that holds the path.
-    expect(writes).toEqual([{ directory: Directory.External, path: "c.csv", data: "z" }]);
+    expect(calls).toEqual([
+      { writeFile: { directory: Directory.External, path: "c.csv", data: "z" } },
+    ]);
   });
 
   test("a path that only starts like a folder's name is not inside it", async () => {

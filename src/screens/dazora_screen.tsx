@@ -158,7 +158,7 @@ const CalculatorBody = memo(function CalculatorBody({ state }: { state: DazoraSt
           {translate("btn_scorpora_iva")}
         </button>
       </div>
-      <SectionHeading>{translate("risultati")}</SectionHeading>
+      <SectionHeading bold>{translate("risultati")}</SectionHeading>
       <hr className="divider" />
       <section className="results" aria-live="polite" aria-label={translate("risultati")}>
         <ResultLine
@@ -200,7 +200,7 @@ const CalculatorBody = memo(function CalculatorBody({ state }: { state: DazoraSt
           {translate("btn_cronologia")}
         </button>
       </div>
-      <SectionHeading>{translate("label_calcolatrice_rapida")}</SectionHeading>
+      <SectionHeading bold>{translate("label_calcolatrice_rapida")}</SectionHeading>
       <div className="gap-8">
         <MiniCalculatorWidget />
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { parseLenientNumber, parseOrZero } from "./lenient_number";
+import { isUnreadableNumber, parseLenientNumber, parseOrZero } from "./lenient_number";
 
 describe("parseLenientNumber", () => {
   test.each([
@@ -209,5 +209,27 @@ describe("the same answers as the first reading", () => {
       for (let j = 0; j < length; j++) text += alphabet[Math.floor(next() * alphabet.length)];
       expectSameAnswer(text);
     }
+  });
+});
+
+describe("isUnreadableNumber", () => {
+  // An empty or blank field is not yet an answer, so it is not flagged; anything else that is
+  // not a number is, whatever its form.
+  test.each([
+    ["", false],
+    ["   ", false],
+    ["\t\n", false],
+    ["0", false],
+    ["1.234,5", false],
+    [" 22 ", false],
+    ["-0", false],
+    ["abc", true],
+    [" . ", true],
+    ["1,2,3", true],
+    ["12.34,5", true],
+    ["Infinity", true],
+    ["1e", true],
+  ])("%j is unreadable: %s", (text, expected) => {
+    expect(isUnreadableNumber(text)).toBe(expected);
   });
 });

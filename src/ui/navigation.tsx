@@ -156,21 +156,25 @@ function PageFrame({
 
   // A page that appears at once after start (the new first page after a change of language,
   // whose control that had the focus is gone) takes the focus on its title when nothing has it.
+  // Layout effects run in the same task as the render that shows the page, so the focus is in
+  // place before the page reads as shown, and before any key or tap can reach it.
   const shownAtOnce = useRef(page.phase === "shown" && appearedLater);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!shownAtOnce.current) return;
     const focused = document.activeElement;
     if (focused && focused !== document.body) return;
-    ref.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+    focusTitle(ref.current);
   }, []);
 
-  // A page that has just opened puts the focus on its title, which screen readers then read.
+  // A page that has just opened puts the focus on its title, which screen readers then read,
+  // unless the focus is already inside it: what the user chose there stays chosen.
   const wasEntering = useRef(page.phase === "entering");
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (page.phase === "entering") wasEntering.current = true;
     else if (page.phase === "shown" && wasEntering.current) {
       wasEntering.current = false;
-      ref.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
+      const element = ref.current;
+      if (element && !element.contains(document.activeElement)) focusTitle(element);
     }
   }, [page.phase]);
 
@@ -186,4 +190,8 @@ function PageFrame({
       <OnTopContext.Provider value={onTop}>{page.render()}</OnTopContext.Provider>
     </div>
   );
+}
+
+function focusTitle(page: HTMLElement | null): void {
+  page?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
 }
