@@ -1,11 +1,6 @@
 import { Directory } from "@capacitor/filesystem";
 import { describe, expect, test } from "vitest";
-import {
-  createNativeFiles,
-  type FilePlugins,
-  type SharedDocumentsPlugin,
-  type SharedDocumentsResult,
-} from "./native_files";
+import { createNativeFiles, type FilePlugins, type SharedDocumentsResult } from "./native_files";
 
 const EXTERNAL = "/storage/emulated/0/Android/data/it.ivacalc.app/files";
 const DATA = "/data/user/0/it.ivacalc.app/files";
@@ -73,11 +68,6 @@ function recordingPlugins(
   };
   return { calls, asked, files: createNativeFiles(plugins) };
 }
-
-/** The shared Documents plugin as before Android 11. */
-const noSharedDocuments: SharedDocumentsPlugin = {
-  save: async () => ({ supported: false }),
-};
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
