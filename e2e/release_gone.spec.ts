@@ -108,3 +108,19 @@ test.describe("a PDF whose writer or font the new release dropped", () => {
     });
   }
 });
+
+test("a save whose store code the new release dropped offers the reload and keeps the history", async ({
+  page,
+}) => {
+  await releaseDrops(page, "salvataggi_store-*.js");
+  await openApp(page);
+  await calculate(page, "100", "22", "add");
+  await page.getByRole("button", { name: t.btn_cronologia }).click();
+  await topPage(page).getByRole("button", { name: t.btn_salva }).click();
+  await dialog(page).getByPlaceholder("Inserisci un nome").fill("Spese");
+  await dialog(page).getByRole("button", { name: "OK" }).click();
+  await expect(offer(page)).toContainText(t.msg_nuova_versione_ricarica);
+  await offer(page).getByRole("button", { name: t.btn_non_ora }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(topPage(page).locator(".history-row")).toHaveCount(1);
+});
