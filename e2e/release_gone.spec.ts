@@ -1,3 +1,4 @@
+import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
 import {
   calculate,
   calculator,
@@ -13,7 +14,9 @@ import {
   storedSet,
   topPage,
 } from "./app";
+import { axeFindings } from "./axe";
 import { expect, type Page, test } from "./fixtures";
+import { dialogProblems, layoutProblems } from "./layout";
 import { table } from "./tables";
 
 const t = table("en");
@@ -123,4 +126,35 @@ test("a save whose store code the new release dropped offers the reload and keep
   await offer(page).getByRole("button", { name: t.btn_non_ora }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(topPage(page).locator(".history-row")).toHaveCount(1);
+});
+
+test("the offer reads whole and passes axe in every language at 200 % zoom with DejaVu Sans", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize({ width: 180, height: 390 });
+  await page.addInitScript(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('* { font-family: "DejaVu Sans" !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+  await releaseDrops(page, "cronologia_screen-*.js");
+  await openApp(page);
+  const findings: string[] = [];
+  for (const locale of SUPPORTED_LOCALES) {
+    const texts = table(locale);
+    await page.evaluate((value) => localStorage.setItem("CapacitorStorage.locale", value), locale);
+    await page.reload();
+    await page.getByRole("button", { name: texts.btn_cronologia }).click();
+    const shown = dialog(page).filter({ hasText: texts.nuova_versione_titolo });
+    await expect(shown).toContainText(texts.msg_nuova_versione_ricarica);
+    for (const line of [
+      ...(await layoutProblems(shown)),
+      ...(await dialogProblems(shown)),
+      ...(await axeFindings(page)),
+    ]) {
+      findings.push(`${locale}: ${line}`);
+    }
+  }
+  expect(findings).toEqual([]);
 });
