@@ -1,11 +1,20 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { CodeUnavailableError, loadCode } from "../base/code_unavailable";
 import type { TranslationKey } from "../locale/translation_keys";
 import { FontUnavailableError } from "../pdf/font_unavailable";
-import { codeFailure, type ReloadOfferSite, tellCodeUnavailable } from "./code_unavailable";
+import {
+  codeFailure,
+  probeHost,
+  type ReloadOfferSite,
+  tellCodeUnavailable,
+} from "./code_unavailable";
 import type { ChooseOptions } from "./dialogs";
 
 const answers = (answer: boolean) => async () => answer;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe("what a failure to fetch the app's files means for the user", () => {
   test("a failed load is a CodeUnavailableError, once, with its cause", async () => {
@@ -15,6 +24,10 @@ describe("what a failure to fetch the app's files means for the user", () => {
     }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CodeUnavailableError);
     expect((failure as Error).cause).toBe(cause);
+    // The debug log reads what went wrong.
+    expect(String(failure)).toBe(
+      "CodeUnavailableError: Cannot load code: Failed to fetch dynamically imported module",
+    );
     const again = await loadCode(async () => {
       throw failure;
     }).catch((error: unknown) => error);
@@ -32,6 +45,12 @@ describe("what a failure to fetch the app's files means for the user", () => {
       "replaced",
     ],
     [
+      "a font the host says is gone for good",
+      new FontUnavailableError("sc", "HTTP 410", 410),
+      true,
+      "replaced",
+    ],
+    [
       "a font the host fails to serve",
       new FontUnavailableError("latin", "HTTP 503", 503),
       true,
@@ -44,42 +63,61 @@ describe("what a failure to fetch the app's files means for the user", () => {
   });
 });
 
+test("the host is asked for the app's own address past every cache; no answer is false", async () => {
+  const asked: Array<[string, RequestInit | undefined]> = [];
+  vi.stubGlobal("document", { baseURI: "https://app.example/iva/cronologia" });
+  vi.stubGlobal("fetch", async (url: URL, init?: RequestInit) => {
+    asked.push([url.href, init]);
+    return new Response(null, { status: 404 });
+  });
+  expect(await probeHost()).toBe(true);
+  expect(asked).toEqual([["https://app.example/iva/", { method: "HEAD", cache: "no-store" }]]);
+  vi.stubGlobal("fetch", async () => {
+    throw new TypeError("Failed to fetch");
+  });
+  expect(await probeHost()).toBe(false);
+});
+
 describe("telling the user", () => {
-  function site(choice: "reload" | "later" | null) {
+  /** The user taps the button of this label, once asked. */
+  function site(tapped: TranslationKey | null) {
     const events: string[] = [];
-    let answer: (value: string | null) => void = () => {};
+    let answer = () => {};
     const offer: ReloadOfferSite = {
       choose: <T extends string>(options: ChooseOptions<T>) => {
-        events.push(`choose: ${options.header} / ${options.buttons.map((b) => b.text).join(", ")}`);
+        const labels = options.buttons.map((button) => button.text).join(", ");
+        events.push(`choose: ${options.header}: ${options.message} [${labels}]`);
         return new Promise<T | null>((resolve) => {
-          answer = resolve as (value: string | null) => void;
+          answer = () => resolve(options.buttons.find((b) => b.text === tapped)?.value ?? null);
         });
       },
       showMessage: (text) => events.push(`message: ${text}`),
       translate: (key: TranslationKey) => key,
       reload: () => events.push("reload"),
     };
-    return { offer, events, answer: () => answer(choice) };
+    return { offer, events, answer: () => answer() };
   }
 
-  test.each([
-    ["reload", ["reload"]],
-    ["later", []],
+  const OFFER =
+    "choose: nuova_versione_titolo: msg_nuova_versione_ricarica [btn_non_ora, btn_ricarica]";
+
+  test.each<[TranslationKey | null, string[]]>([
+    ["btn_ricarica", ["reload"]],
+    ["btn_non_ora", []],
     [null, []],
-  ] as const)(
-    "a replaced release offers the reload; answered %s, it runs: %j",
-    async (choice, after) => {
-      const { offer, events, answer } = site(choice);
-      const told = tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
-      // A second failure while the offer is open adds no second dialog.
-      await tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
-      await Promise.resolve();
-      expect(events).toEqual(["choose: nuova_versione_titolo / btn_non_ora, btn_ricarica"]);
-      answer();
-      await told;
-      expect(events.slice(1)).toEqual(after);
-    },
-  );
+  ])("a replaced release offers the reload; on %s it runs %j", async (tapped, after) => {
+    const { offer, events, answer } = site(tapped);
+    const told = tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
+    // A second failure while the offer is open adds no second dialog.
+    await tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
+    expect(events).toEqual([OFFER]);
+    answer();
+    await told;
+    expect(events.slice(1)).toEqual(after);
+    // Once answered, the next failure asks again.
+    void tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
+    await vi.waitFor(() => expect(events.at(-1)).toBe(OFFER));
+  });
 
   test("out of reach, a message says so and nothing is offered; another failure says nothing", async () => {
     const { offer, events } = site(null);
