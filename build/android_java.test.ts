@@ -112,6 +112,12 @@ describe.runIf(JAVAC)("the Android export into the shared Documents folder", () 
       [published("Spese.pdf", "new")],
     ],
     [
+      "an entry that cannot be published is a failure, not an export the user cannot find",
+      "publishing refused",
+      { rejected: "The shared Documents folder did not publish Spese.pdf" },
+      [{ ...published("Spese.pdf", "new"), pending: true }],
+    ],
+    [
       "a file of an earlier installation stays; the export gets a name beside it",
       "another installation's",
       {

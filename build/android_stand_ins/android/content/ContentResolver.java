@@ -54,6 +54,8 @@ public class ContentResolver {
     /** After how many bytes the next write fails (`kill`: the app is killed), or -1. */
     public int failAfter = -1;
     public boolean kill = false;
+    /** Updates change nothing, as for an entry MediaStore no longer lets the app change. */
+    public boolean refuseUpdates = false;
 
     public Entry add(boolean ours, String folder, String name, String content, boolean pending) {
         Entry entry = new Entry(nextId++, ours, name, folder, pending);
@@ -142,7 +144,7 @@ public class ContentResolver {
 
     public final int update(Uri uri, ContentValues values, String where, String[] selectionArgs) {
         Entry entry = item(uri);
-        if (entry == null) return 0;
+        if (entry == null || refuseUpdates) return 0;
         if (values.containsKey(MediaStore.MediaColumns.DISPLAY_NAME)) {
             entry.name = freeName(entry.folder, values.getAsString(MediaStore.MediaColumns.DISPLAY_NAME), entry);
         }

@@ -34,6 +34,7 @@ public final class SharedDocumentsScenarios {
                 store.add(true, FOLDER, "Spese.pdf", "ne", true);
                 store.add(true, FOLDER, "Altro (1).pdf", "al", true);
             }
+            case "publishing refused" -> store.refuseUpdates = true;
             case "another installation's" -> store.add(false, FOLDER, "Spese.pdf", "theirs", false);
             default -> throw new IllegalArgumentException(args[0]);
         }

@@ -118,7 +118,10 @@ public class SharedDocumentsPlugin extends Plugin {
             complete.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
         }
         complete.put(MediaStore.MediaColumns.IS_PENDING, 0);
-        resolver.update(uri, complete, null, null);
+        if (resolver.update(uri, complete, null, null) != 1) {
+            // Still hidden: not an export the user can find. The next export clears it.
+            throw new IOException("The shared Documents folder did not publish " + name);
+        }
         return uri;
     }
 
