@@ -11,7 +11,7 @@ import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/find_chromium";
-import { PREFERENCE_PREFIX } from "../e2e/harness/harness_config";
+import { type HarnessConfig, PREFERENCE_PREFIX } from "../e2e/harness/harness_config";
 
 export interface BenchBrowser {
   browser: Browser;
@@ -27,6 +27,8 @@ export interface BenchBrowser {
 export interface BenchBrowserOptions {
   /** How much slower than the machine's own CPU each page runs (1: as fast as it is). */
   cpuSlowdown?: number;
+  /** The scripted platform's settings (the UI tests' harness config). */
+  harness?: HarnessConfig;
 }
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -58,7 +60,7 @@ export async function startBenchBrowser(options: BenchBrowserOptions = {}): Prom
   return {
     browser,
     baseUrl: server.url,
-    async openApp(preferences = {}, { cpuSlowdown } = options) {
+    async openApp(preferences = {}, { cpuSlowdown, harness } = options) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       if (cpuSlowdown !== undefined && cpuSlowdown !== 1) {
@@ -72,6 +74,11 @@ export async function startBenchBrowser(options: BenchBrowserOptions = {}): Prom
         },
         { values: preferences, prefix: PREFERENCE_PREFIX },
       );
+      if (harness) {
+        await page.addInitScript((config) => {
+          (window as unknown as { __harnessConfig: HarnessConfig }).__harnessConfig = config;
+        }, harness);
+      }
       await page.goto(server.url);
       await waitWithin(page.locator(PAGES).first().waitFor(), "the app's first page");
       return page;

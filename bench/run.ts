@@ -4,6 +4,7 @@
  */
 import { historyBench } from "./history_bench";
 import { lenientNumberBench } from "./lenient_number_bench";
+import { longHistoryBench } from "./long_history_bench";
 import { longTextBench } from "./long_text_bench";
 import { pdfExportBench, savedSetsListBench } from "./saved_sets_bench";
 import { screenOpenBench } from "./screen_open_bench";
@@ -14,6 +15,10 @@ const benchmarks: Array<[string, () => Promise<void>]> = [
   ["Stored list of saved sets", storeBench],
   ["Reading a long number that is none: 50,000 against 1,000 characters", lenientNumberBench],
   ["Opening the history screen (Chromium)", historyBench],
+  [
+    "A history of 100,000 calculations: the calculator, the history screen and a save (Chromium, CPU 1×)",
+    longHistoryBench,
+  ],
   ["Saved sets: PDF export (Chromium)", pdfExportBench],
   ["Saved sets: opening the list (Chromium)", savedSetsListBench],
   [

@@ -177,6 +177,29 @@ test.describe("after a reload on a pushed page, one Back from the calculator lea
       expect(page.url()).not.toBe(app);
     });
   }
+
+  test("on a busy machine, from the moment the calculator shows", async ({ page }) => {
+    // On a busy machine the move back through the session history arrives late: here it
+    // waits a second, from the reload on.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem("__slowHistory")) return;
+      const go = History.prototype.go;
+      History.prototype.go = function (this: History, delta?: number) {
+        setTimeout(() => go.call(this, delta), 1000);
+      };
+    });
+    await openApp(page, { preferences: TWO_SETS });
+    const app = page.url();
+    for (const open of opens) {
+      await open(page);
+      await topPageShown(page);
+    }
+    await page.evaluate(() => sessionStorage.setItem("__slowHistory", "1"));
+    await page.reload({ waitUntil: "commit" });
+    await expect(title(page)).toHaveText(t.title_app);
+    await page.goBack();
+    expect(page.url()).not.toBe(app);
+  });
 });
 
 test("a page that arrives over an open menu closes it; the next Back closes the page", async ({

@@ -2,6 +2,7 @@
 import "../ui/styles.css";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import { selectPlatform } from "../platform/select";
+import { windowHistory } from "../ui/session_history";
 import { start } from "./start";
 
-void start(selectPlatform(reportUncaughtError));
+void start(selectPlatform(reportUncaughtError), windowHistory());

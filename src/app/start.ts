@@ -3,16 +3,23 @@ import { LocaleScope } from "../locale/locale_scope";
 import type { Platform } from "../platform/platform";
 import { applyThemeMode } from "../theme/theme_document";
 import { ThemeManager } from "../theme/theme_manager";
+import { type HistoryPort, returnToFirstEntry } from "../ui/session_history";
 
 /**
  * Starts the app on a platform. The stored settings and the start language's table are asked
  * for at once, while the script with the screens (and the view layer) loads beside them, so
  * that nothing waits for anything it does not need. In the browser, whose store is synchronous,
- * the table's request is on its way before start-up first yields.
+ * the table's request is on its way before start-up first yields. After a reload on a page
+ * above the first, the first page shows only once the session history is back on the app's
+ * first entry, where one Back leaves the app; that move runs beside the rest of start-up.
  */
-export async function start(platformReady: Platform | Promise<Platform>): Promise<void> {
+export async function start(
+  platformReady: Platform | Promise<Platform>,
+  history?: HistoryPort,
+): Promise<void> {
   try {
     const screens = import("./render_app");
+    const atFirstEntry = history ? returnToFirstEntry(history) : Promise.resolve();
     const platform = platformReady instanceof Promise ? await platformReady : platformReady;
     installUncaughtErrorHandler(platform.debugLog);
     // The locale scope and the remembered theme, read from the same store at the same time; the
@@ -29,7 +36,7 @@ export async function start(platformReady: Platform | Promise<Platform>): Promis
     // holds up the first screen; ad requests wait for it. Without ads the app works the same.
     platform.ads.start();
 
-    const { renderApp } = await screens;
+    const [{ renderApp }] = await Promise.all([screens, atFirstEntry]);
     renderApp({ platform, localeScope, themeManager });
   } catch (error) {
     reportUncaughtError(error);

@@ -197,6 +197,11 @@ export const TRANSLATION_KEYS = [
   "calc_numero_non_valido",
   "cronologia_vuota_nota",
   "my_data_no_items_nota",
+  "nuova_versione_titolo",
+  "msg_nuova_versione_ricarica",
+  "btn_ricarica",
+  "btn_non_ora",
+  "msg_parte_non_raggiungibile",
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

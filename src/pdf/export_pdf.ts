@@ -1,3 +1,5 @@
+import { loadCode } from "../base/code_unavailable";
+
 /**
  * The PDF of a text, with the writer, the font engine and the fonts loaded only now: none of
  * them is part of the start-up bundle.
@@ -9,7 +11,9 @@ let loading: Promise<PdfCode> | null = null;
 
 function pdfCode(): Promise<PdfCode> {
   if (loading === null) {
-    const started = Promise.all([import("./pdf_document"), import("./font_assets")]);
+    const started = loadCode(() =>
+      Promise.all([import("./pdf_document"), import("./font_assets")]),
+    );
     loading = started;
     started.catch(() => {
       if (loading === started) loading = null;

@@ -33,20 +33,28 @@ describe("the fonts as the app's own files", () => {
   });
 
   test.each([
-    ["an answer that is not the file", async () => new Response("", { status: 404 }), "HTTP 404"],
+    [
+      "an answer that the file is gone",
+      async () => new Response("", { status: 404 }),
+      "HTTP 404",
+      true,
+    ],
+    ["a failing host", async () => new Response("", { status: 503 }), "HTTP 503", false],
     [
       "no answer at all",
       async () => {
         throw new TypeError("Failed to fetch");
       },
       "Failed to fetch",
+      false,
     ],
-  ])("%s is a font that cannot be read", async (_what, answer, cause) => {
+  ])("%s is a font that cannot be read", async (_what, answer, cause, goneFromHost) => {
     vi.stubGlobal("document", { baseURI: "https://app.example/" });
     vi.stubGlobal("fetch", answer);
     const failure = await fetchFontAsset("jp").catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FontUnavailableError);
     expect((failure as FontUnavailableError).message).toBe(`Cannot read the font jp: ${cause}`);
     expect((failure as FontUnavailableError).keptOnFirstUse).toBe(true);
+    expect((failure as FontUnavailableError).goneFromHost).toBe(goneFromHost);
   });
 });

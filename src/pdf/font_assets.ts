@@ -24,11 +24,15 @@ const FACE_URLS: Readonly<Record<FaceId, string>> = {
 
 /** A face's file; a failure to reach it, or an answer that is not the file, is a FontUnavailableError. */
 export const fetchFontAsset: LoadFontFile = async (face) => {
+  let status: number | null = null;
   try {
     const response = await fetch(new URL(FACE_URLS[face], document.baseURI));
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    if (!response.ok) {
+      status = response.status;
+      throw new Error(`HTTP ${response.status}`);
+    }
     return new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new FontUnavailableError(face, error);
+    throw new FontUnavailableError(face, error, status);
   }
 };

@@ -13,6 +13,8 @@ export class FontUnavailableError extends Error {
   constructor(
     readonly face: FaceId,
     cause: unknown,
+    /** The HTTP status of the host's answer, or null when none came (out of reach). */
+    readonly status: number | null = null,
   ) {
     super(
       `Cannot read the font ${face}: ${cause instanceof Error ? cause.message : String(cause)}`,
@@ -20,6 +22,11 @@ export class FontUnavailableError extends Error {
         cause,
       },
     );
+  }
+
+  /** Whether the host answered that it no longer has the file: a new release replaced it. */
+  get goneFromHost(): boolean {
+    return this.status === 404 || this.status === 410;
   }
 
   /** Whether one export online keeps the font for later exports offline. */

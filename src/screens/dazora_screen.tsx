@@ -2,9 +2,11 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from "react"
 import { BannerBlock } from "../ads/banner_block";
 import { afterFirstFrame } from "../base/after_first_frame";
 import { config } from "../base/config";
+import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { isUnreadableNumber } from "../text/lenient_number";
 import { shortestNumberForm, twoDecimalForm } from "../text/number_forms";
+import { tellCodeUnavailable } from "../ui/code_unavailable";
 import { OverflowMenu } from "../ui/menu";
 import { useNavigator, usePageOnTop } from "../ui/navigation";
 import { useOverlays } from "../ui/overlay_context";
@@ -30,7 +32,7 @@ export function DazoraScreen() {
   const { translate, builtin } = useLocale();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const { askText, showMessage } = useOverlays();
+  const { askText, choose, showMessage } = useOverlays();
   const { open, title } = useScreen();
 
   const [state] = useState(
@@ -58,6 +60,13 @@ export function DazoraScreen() {
             if (screen) open(screen);
           },
           closeTopmost: () => navigator.pop(),
+          tellCodeUnavailable: (error) =>
+            runDetached(
+              tellCodeUnavailable(
+                { choose, showMessage, translate, reload: () => window.location.reload() },
+                error,
+              ),
+            ),
         },
       }),
   );

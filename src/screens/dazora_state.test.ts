@@ -39,6 +39,7 @@ function setup(
     },
     openMenuScreen: (entry) => events.push(`open:${entry}`),
     closeTopmost: () => events.push("pop"),
+    tellCodeUnavailable: (error) => events.push(`code unavailable:${error.name}`),
   };
   const state = new DazoraState({
     platform,

@@ -1,6 +1,7 @@
 import { BannerSlot } from "../ads/banner_slot";
 import { InterstitialPacing } from "../ads/interstitial_pacing";
 import { ChangeNotifier } from "../base/change_notifier";
+import { CodeUnavailableError, loadCode } from "../base/code_unavailable";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { Translate } from "../locale/translate";
 import type { TranslationKey } from "../locale/translation_keys";
@@ -24,10 +25,9 @@ export function savedMessage(name: string): string {
  * without them (the screens of the saved sets load them beforehand when the page is idle).
  */
 const loadSavedSets = async () => {
-  const [store, model] = await Promise.all([
-    import("../models/salvataggi_store"),
-    import("../models/salvataggio"),
-  ]);
+  const [store, model] = await loadCode(() =>
+    Promise.all([import("../models/salvataggi_store"), import("../models/salvataggio")]),
+  );
   return { ...store, ...model };
 };
 
@@ -55,6 +55,11 @@ export interface DazoraUi {
   openMenuScreen(entry: string): void;
   /** Closes the topmost page. */
   closeTopmost(): void;
+  /**
+   * Says that code the app fetches on demand could not be fetched (and, where a new release
+   * replaced it, offers to reload onto that release).
+   */
+  tellCodeUnavailable(error: CodeUnavailableError): void;
 }
 
 export interface DazoraOptions {
@@ -265,7 +270,15 @@ export class DazoraState extends ChangeNotifier {
       const nome = answer?.trim() ?? "";
       if (nome === "") return;
       const dataSalvataggio = this.now();
-      const store = await loadSavedSets();
+      let store: Awaited<ReturnType<typeof loadSavedSets>>;
+      try {
+        store = await loadSavedSets();
+      } catch (error) {
+        if (!(error instanceof CodeUnavailableError)) throw error;
+        reportUncaughtError(error);
+        ui.tellCodeUnavailable(error);
+        return;
+      }
       const set = new store.Salvataggio({ nome, dataSalvataggio, records: this._cronologia });
       const obtain = () => platform.obtainPreferences();
       try {

@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState } from "react";
+import { CodeUnavailableError } from "../base/code_unavailable";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import type { TranslationKey } from "../locale/translation_keys";
 import { pdfOfText, preparePdf } from "../pdf/export_pdf";
 import { textRuns } from "../text/paragraphs";
+import { codeFailure, offerReload } from "../ui/code_unavailable";
 import { editTextDialog } from "../ui/edit_text_dialog";
 import type { IconName } from "../ui/icons";
 import { useNavigator } from "../ui/navigation";
@@ -33,7 +35,17 @@ export function DettaglioSalvataggioScreen({
         onDelete,
         platform,
         translate,
-        buildPdf: pdfOfText,
+        // The PDF writer's code and fonts are fetched only now: when a new release replaced
+        // them, the user may reload onto it, besides the export's own failure message.
+        buildPdf: (text) =>
+          pdfOfText(text).catch(async (error: unknown) => {
+            if ((await codeFailure(error)) !== "replaced") throw error;
+            runDetached(
+              offerReload({ ...overlays, translate, reload: () => window.location.reload() }),
+            );
+            // Not a font that one export online would keep: that is not what went wrong.
+            throw error instanceof CodeUnavailableError ? error : new CodeUnavailableError(error);
+          }),
         preparePdf,
         ui: {
           editText: (current, notice) =>

@@ -1,7 +1,11 @@
 import { type ComponentType, type ReactElement, useMemo } from "react";
+import { loadCode } from "../base/code_unavailable";
 import { runDetached } from "../base/uncaught_errors";
+import { useLocale } from "../locale/locale_provider";
+import { type ReloadOfferSite, tellCodeUnavailable } from "../ui/code_unavailable";
 import { loadIcons } from "../ui/icons";
 import { type AppNavigator, useNavigator } from "../ui/navigation";
+import { useOverlays } from "../ui/overlay_context";
 import { type ScreenScope, ScreenScopeProvider } from "./screen_context";
 import { type OpenScreen, SCREEN_IDS, type ScreenId, screenRecord } from "./screen_registry";
 
@@ -26,14 +30,15 @@ const loaded = new Map<ScreenId, AnyScreen>();
 
 /**
  * Fetches a screen's code (once: the browser keeps the module) and the icons that the screens
- * loaded after start draw, and gives its component.
+ * loaded after start draw, and gives its component; a failure to fetch them is a
+ * CodeUnavailableError.
  */
 export async function loadScreen(id: ScreenId): Promise<AnyScreen> {
   const record = screenRecord(id);
   if (record.load.by !== "apart") throw new Error(`The screen "${id}" is not loaded apart`);
   const module = SCREEN_MODULES[`./${record.load.module}.tsx`];
   if (!module) throw new Error(`No module "${record.load.module}" for the screen "${id}"`);
-  const [exports] = await Promise.all([module(), loadIcons()]);
+  const [exports] = await Promise.all([loadCode(module), loadCode(loadIcons)]);
   const component = exports[record.screen];
   if (typeof component !== "function") {
     throw new Error(`The module "${record.load.module}" exports no ${record.screen}`);
@@ -53,9 +58,19 @@ function ScreenPage({
   props: object;
 }) {
   const navigator = useNavigator();
+  const { choose, showMessage } = useOverlays();
+  const { translate } = useLocale();
   const scope = useMemo<ScreenScope>(
-    () => ({ record: screenRecord(id), open: screenOpener(navigator) }),
-    [id, navigator],
+    () => ({
+      record: screenRecord(id),
+      open: screenOpener(navigator, {
+        choose,
+        showMessage,
+        translate,
+        reload: () => window.location.reload(),
+      }),
+    }),
+    [id, navigator, choose, showMessage, translate],
   );
   return (
     <ScreenScopeProvider value={scope}>
@@ -67,9 +82,10 @@ function ScreenPage({
 /**
  * Opens screens through the stack: a screen whose code has arrived opens at once; another once
  * its code has, and then every other screen's code is fetched too, without waiting for the
- * page to be idle, so that the screens this one opens are there when it is.
+ * page to be idle, so that the screens this one opens are there when it is. A screen whose
+ * code cannot be fetched says so, and offers to reload when a new release replaced it.
  */
-function screenOpener(navigator: AppNavigator): OpenScreen {
+function screenOpener(navigator: AppNavigator, site: ReloadOfferSite): OpenScreen {
   const open = (id: ScreenId, props: object = {}) => {
     const push = (component: AnyScreen) =>
       navigator.push(() => <ScreenPage id={id} component={component} props={props} />);
@@ -78,7 +94,12 @@ function screenOpener(navigator: AppNavigator): OpenScreen {
       push(ready);
       return;
     }
-    runDetached(loadScreen(id).then(push));
+    runDetached(
+      loadScreen(id).then(push, (error: unknown) => {
+        runDetached(tellCodeUnavailable(site, error));
+        throw error;
+      }),
+    );
     loadEveryScreen();
   };
   return open as OpenScreen;

@@ -94,6 +94,10 @@ function openDialog<T>(
     shownAt = performance.now();
     const title = dialog.querySelector<HTMLElement>(".m3-dialog-headline");
     if (title) fitWords(title);
+    // A message longer than the box scrolls: the keyboard reaches it too. Set once the focus
+    // has gone to the first control, which stays where it is.
+    const body = dialog.querySelector<HTMLElement>(".m3-dialog-body");
+    if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;
   });
 }
 

@@ -1,8 +1,9 @@
 import { createElement } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
 import { OpenOverlays } from "./overlays";
 import { type HistoryPort, type PageFactory, PageStack, windowHistory } from "./page_stack";
+import { returnToFirstEntry } from "./session_history";
 
 /**
  * A tab's session history as the browser keeps it: an entry of another site before the app's
@@ -591,5 +592,47 @@ describe("who takes Back", () => {
     stop();
     open("detail");
     expect(heard).toEqual([false, true]);
+  });
+});
+
+describe("returnToFirstEntry", () => {
+  /** A tab reloaded on the entry of the third page. */
+  function reloadedAtDepth3() {
+    const tab = new FakeTab();
+    for (const depth of [1, 2, 3]) tab.push(depth);
+    return tab;
+  }
+  const settledYet = (promise: Promise<void>) =>
+    Promise.race([promise.then(() => true), Promise.resolve().then(() => false)]);
+
+  it("goes back to the app's first entry and resolves only once the browser is there", async () => {
+    const tab = reloadedAtDepth3();
+    const back = returnToFirstEntry(tab);
+    expect(tab.moves).toEqual([-3]);
+    expect(await settledYet(back)).toBe(false);
+    tab.arrive();
+    expect(await settledYet(back)).toBe(true);
+    expect(tab.appEntries).toBe("[0] 1 2 3");
+    // The stack, attached now, has nothing left to move.
+    const stack = new PageStack(page("home"), tab, () => {}, new OpenOverlays());
+    stack.attach();
+    expect(tab.moves).toEqual([-3]);
+  });
+
+  it("resolves at once on the first entry, and after its patience when the move never comes", async () => {
+    const fresh = new FakeTab();
+    await returnToFirstEntry(fresh);
+    expect(fresh.moves).toEqual([]);
+
+    vi.useFakeTimers();
+    try {
+      const back = returnToFirstEntry(reloadedAtDepth3(), 5000);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(await settledYet(back)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await settledYet(back)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

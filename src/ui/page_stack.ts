@@ -1,6 +1,9 @@
 import type { ReactElement } from "react";
 import { ChangeNotifier } from "../base/change_notifier";
 import type { OpenOverlays } from "./overlays";
+import type { HistoryPort } from "./session_history";
+
+export { type HistoryPort, windowHistory } from "./session_history";
 
 /** Builds a page's view each time the stack renders it. */
 export type PageFactory = () => ReactElement;
@@ -12,17 +15,6 @@ export interface StackedPage {
   readonly opener: Element | null;
   /** "entering" and "leaving" while the page slides in or out; it takes no tap until "shown". */
   readonly phase: "entering" | "shown" | "leaving";
-}
-
-/** The browser's session history, as the stack uses it: one entry per page above the first. */
-export interface HistoryPort {
-  /** The depth of the current entry (0 for the first page). */
-  currentDepth(): number;
-  push(depth: number): void;
-  replace(depth: number): void;
-  go(delta: number): void;
-  /** Calls `listener` with the depth of the entry the user went to with Back or Forward. */
-  onPop(listener: (depth: number) => void): () => void;
 }
 
 /**
@@ -233,25 +225,4 @@ export class PageStack extends ChangeNotifier {
     this._pages = pages;
     this.notifyListeners();
   }
-}
-
-/** The session history of the browser window. */
-export function windowHistory(target: Window = window): HistoryPort {
-  const depthOf = (state: unknown) =>
-    typeof state === "object" &&
-    state !== null &&
-    typeof (state as { depth?: unknown }).depth === "number"
-      ? (state as { depth: number }).depth
-      : 0;
-  return {
-    currentDepth: () => depthOf(target.history.state),
-    push: (depth) => target.history.pushState({ depth }, ""),
-    replace: (depth) => target.history.replaceState({ depth }, ""),
-    go: (delta) => target.history.go(delta),
-    onPop(listener) {
-      const handler = (event: PopStateEvent) => listener(depthOf(event.state));
-      target.addEventListener("popstate", handler);
-      return () => target.removeEventListener("popstate", handler);
-    },
-  };
 }
