@@ -13,6 +13,7 @@ import {
   openSavedSets,
   openSecondPage,
   pages,
+  pressAt,
   pressOkAt,
   recordMessages,
   SAVED_SETS_KEY,
@@ -28,6 +29,7 @@ import {
   topPage,
 } from "./app";
 import { expect, type Page, test } from "./fixtures";
+import type { HarnessConfig } from "./harness/harness_config";
 import { table } from "./tables";
 
 const t = table("en");
@@ -292,9 +294,12 @@ test.describe("a set shown in two pages", () => {
   const PREVENTIVO = storedSet("Preventivo", { text: "riga uno\n" });
 
   /** Both pages on the detail screen of the one stored set. */
-  async function showInBoth(page: Page, context: BrowserContext) {
-    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) } });
-    const other = await openSecondPage(context);
+  async function showInBoth(page: Page, context: BrowserContext, config: HarnessConfig = {}) {
+    await openApp(page, {
+      config,
+      preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) },
+    });
+    const other = await openSecondPage(context, config);
     for (const shown of [page, other]) {
       await openSavedSets(shown);
       await savedSetRows(shown).first().click();
@@ -308,21 +313,107 @@ test.describe("a set shown in two pages", () => {
     await dialog(page).getByRole("button", { name: t.btn_salva }).click();
   }
 
-  test("an edit after the other page deleted the set says the set no longer exists", async ({
-    page,
-    context,
-  }) => {
+  /** The first page's edit dialog is open with its text typed while the other deletes the set. */
+  async function editWhileDeleted(page: Page, context: BrowserContext) {
     const other = await showInBoth(page, context);
+    await detailAction(page, "modifica_testo").click();
+    await dialog(page).locator("textarea").fill("riga uno\nriga mia\n");
+    await other.bringToFront();
     await detailAction(other, "elimina").click();
     await dialog(other).getByRole("button", { name: t.btn_conferma }).click();
     await expect(savedSetRows(other)).toHaveCount(0);
+    await expect.poll(() => storedSetNames(page)).toEqual([]);
 
     await page.bringToFront();
+    await dialog(page).getByRole("button", { name: t.btn_salva }).click();
+    // The dialog stays, with the text as typed, and says why.
+    await expect(dialog(page)).toContainText(t.msg_salvataggio_eliminato_testo);
+    await expect(dialog(page).locator("textarea")).toHaveValue("riga uno\nriga mia\n");
+    return other;
+  }
+
+  test("an edit while the other page deletes the set is kept: saved as a new set", async ({
+    page,
+    context,
+  }) => {
+    const other = await editWhileDeleted(page, context);
+    await dialog(page).getByRole("button", { name: t.btn_salva_come_nuovo }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(message(page)).toHaveText(t.msg_salvato_come_nuovo);
+    await expect(fullText(page)).toHaveText("riga uno\nriga mia\n", { useInnerText: false });
+    const stored = JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]");
+    expect(stored).toEqual([
+      {
+        ...PREVENTIVO,
+        dataSalvataggio: expect.any(String),
+        testoPersonalizzato: "riga uno\nriga mia\n",
+      },
+    ]);
+    expect(stored[0].dataSalvataggio).not.toBe(PREVENTIVO.dataSalvataggio);
+    // The other page's list follows.
+    await expect(savedSetNames(other)).toHaveText(["Preventivo"]);
+    // A further edit goes into the new set.
     await detailAction(page, "modifica_testo").click();
-    await saveEdit(page, "riga uno\nriga mia\n");
-    await expect(message(page)).toHaveText(t.msg_salvataggio_non_esiste);
-    await expect(fullText(page)).toHaveText("riga uno\n", { useInnerText: false });
+    await dialog(page).locator("textarea").fill("riga due\n");
+    await dialog(page).getByRole("button", { name: t.btn_salva }).click();
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]"))
+      .toEqual([expect.objectContaining({ testoPersonalizzato: "riga due\n" })]);
+  });
+
+  test("an edit while the other page deletes the set is kept: copied", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await editWhileDeleted(page, context);
+    await dialog(page).getByRole("button", { name: t.btn_copia, exact: true }).click();
+    await expect(message(page)).toHaveText(t.msg_testo_copiato);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("riga uno\nriga mia\n");
     expect(await storedPreference(page, SAVED_SETS_KEY)).toBe("[]");
+  });
+
+  test("a browser without Web Locks: an edit that lost a same-instant race opens again, and a second save stores it", async ({
+    page,
+    context,
+  }) => {
+    const other = await showInBoth(page, context, { noSharedLocks: true });
+    const typed = new Map([
+      [page, "riga uno\nriga della prima\n"],
+      [other, "riga uno\nriga della seconda\n"],
+    ]);
+    for (const [shown, text] of typed) {
+      await detailAction(shown, "modifica_testo").click();
+      await dialog(shown).locator("textarea").fill(text);
+    }
+    const moment = Date.now() + 300;
+    await Promise.all(
+      [...typed.keys()].map((shown) =>
+        pressAt(dialog(shown).getByRole("button", { name: t.btn_salva }), moment),
+      ),
+    );
+    // One page's text is kept; the other's dialog opens again with its text and the notice.
+    const reopened = async () => {
+      const open = [];
+      for (const shown of typed.keys()) if ((await dialog(shown).count()) > 0) open.push(shown);
+      return open;
+    };
+    await expect.poll(async () => (await reopened()).length, { timeout: 10_000 }).toBe(1);
+    const [loser] = await reopened();
+    if (!loser) throw new Error("no page lost");
+    const winner = loser === page ? other : page;
+    await expect(dialog(loser)).toContainText(t.msg_testo_modificato_altrove);
+    await expect(dialog(loser).locator("textarea")).toHaveValue(typed.get(loser) ?? "");
+    const storedText = async () =>
+      JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]")[0].testoPersonalizzato;
+    await expect.poll(storedText).toBe(typed.get(winner));
+    await expect(fullText(loser)).toHaveText(typed.get(winner) ?? "", { useInnerText: false });
+
+    await dialog(loser).getByRole("button", { name: t.btn_salva }).click();
+    await expect(dialog(loser)).toHaveCount(0);
+    await expect.poll(storedText).toBe(typed.get(loser));
+    await expect(fullText(winner)).toHaveText(typed.get(loser) ?? "", { useInnerText: false });
   });
 
   test("the other page's edit is followed; an edit begun before it is not lost, nor does it overwrite silently", async ({

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FakePreferenceStore } from "../platform/fake";
 import { LostUpdateError } from "../platform/platform";
 import { LocalDateTime } from "../text/local_date_time";
@@ -104,24 +104,26 @@ describe("reading and writing the whole list", () => {
     expect((await readSets(obtain)).map((s) => s.nome)).toEqual(["Vecchio", "Nuovo"]);
   });
 
-  test("read all decodes a stored text once; a set whose text was set in place comes afresh", async () => {
+  test("read all decodes a stored text once, and each read's sets are its own", async () => {
     const { store, obtain } = storeWith(
       listText(set("a", "2024-03-05T10:16"), set("b", "2024-03-05T10:17", "b")),
     );
+    const decode = vi.spyOn(Salvataggio, "fromJson");
     const first = await readSets(obtain);
     const again = await readSets(obtain);
-    expect(again).not.toBe(first);
-    expect(again[0]).toBe(first[0]);
-    expect(again[1]).toBe(first[1]);
+    expect(decode).toHaveBeenCalledTimes(2);
+    decode.mockRestore();
+    expect(again).toEqual(first);
+    expect([again[0] === first[0], again[1] === first[1]]).toEqual([false, false]);
 
-    // A screen sets the text in place before storing it; the write has not happened (or failed).
-    (first[0] as Salvataggio).testoPersonalizzato = "unsaved";
-    (first[1] as Salvataggio).testoPersonalizzato = null;
+    // A screen sets the text of its set in place; the write has not happened (or failed).
+    first[0]?.replaceTestoPersonalizzato("unsaved");
+    first[1]?.replaceTestoPersonalizzato(null);
     const [a, b] = await readSets(obtain);
     expect([a?.testoPersonalizzato, b?.testoPersonalizzato]).toEqual([null, "b"]);
-    expect([a === first[0], b === first[1]]).toEqual([false, false]);
     expect(first[0]?.testoPersonalizzato).toBe("unsaved");
-    expect(await readSets(obtain)).toEqual([a, b]);
+    // Nothing a reader holds can change the records of another read.
+    expect(Object.isFrozen(a?.records)).toBe(true);
 
     // Another page's write, or this page's own, is a new text, decoded again.
     await store.setString(SALVATAGGI_KEY, listText(set("a", "2024-03-05T10:16", "saved")));

@@ -1,4 +1,5 @@
 import { errorMessage } from "../base/error_text";
+import { runDetached } from "../base/uncaught_errors";
 import type { PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
@@ -11,29 +12,6 @@ export const SALVATAGGI_KEY = "salvataggi_list";
 
 /** Obtains the app's preference store (the first call loads it; later ones give the same). */
 export type ObtainStore = () => Promise<PreferenceStore>;
-
-/**
- * Calls `onChange` whenever the stored list changes from elsewhere (another tab of the app),
- * from the moment the store has been obtained until the returned function is called. A store
- * that cannot be obtained is left to the reads and writes, which report it.
- */
-export function followSalvataggi(obtain: ObtainStore, onChange: () => void): () => void {
-  let stopped = false;
-  let unsubscribe: (() => void) | null = null;
-  obtain().then(
-    (store) => {
-      if (stopped) return;
-      unsubscribe = store.subscribe((key) => {
-        if (key === SALVATAGGI_KEY) onChange();
-      });
-    },
-    () => {},
-  );
-  return () => {
-    stopped = true;
-    unsubscribe?.();
-  };
-}
 
 /*
  * Every change is a read-modify-write of the whole list: get the text, decode every set, change
@@ -191,39 +169,30 @@ async function changeList(
 }
 
 /**
- * The sets last decoded for a list screen, kept for as long as the stored text is the same one,
- * so that opening the list again decodes nothing. Each set goes with the full text it was
- * stored with: a screen sets a set's text in place before storing it, and a set whose text is
- * no longer the stored one (its write failed, or has not yet been made) is given out afresh.
- * Changes always decode the stored text themselves.
+ * The sets last decoded, kept for as long as the stored text is the same one, so that opening
+ * the list again decodes nothing. They never leave this module: each read gives copies, which
+ * share only what cannot change (names, moments, records), so a screen that sets the text of
+ * its copy changes nobody else's. Changes always decode the stored text themselves.
  */
-let lastRead: {
-  text: string;
-  sets: Array<{ set: Salvataggio; testo: string | null }>;
-  unreadable: Error | null;
-} | null = null;
+let lastRead: { text: string; sets: readonly Salvataggio[]; unreadable: Error | null } | null =
+  null;
 
 /** The sets of the stored text, decoded once for as long as the text is the same. */
 function readList(text: string): StoredSalvataggi {
   // Another page's write or this page's own gives a new text, which is decoded again.
   if (lastRead?.text !== text) {
     const { salvataggi, unreadable } = decodeList(text);
-    const sets = salvataggi.map((set) => ({ set, testo: set.testoPersonalizzato }));
-    lastRead = { text, sets, unreadable };
+    lastRead = { text, sets: salvataggi, unreadable };
   }
-  const salvataggi = lastRead.sets.map((kept) => {
-    if (kept.set.testoPersonalizzato !== kept.testo) {
-      kept.set = new Salvataggio({ ...kept.set, testoPersonalizzato: kept.testo });
-    }
-    return kept.set;
-  });
-  return { salvataggi, unreadable: lastRead.unreadable };
+  return {
+    salvataggi: lastRead.sets.map((set) => set.copy()),
+    unreadable: lastRead.unreadable,
+  };
 }
 
 /**
  * Every saved set that can be read, in saving order (none when nothing was ever saved), and
- * whether the stored text holds anything else. Two reads of the same stored text give the same
- * objects.
+ * whether the stored text holds anything else. Each read gives new sets of its own.
  */
 export async function readAllSalvataggi(obtain: ObtainStore): Promise<StoredSalvataggi> {
   const store = await obtain();
@@ -261,8 +230,7 @@ export function storeTestoPersonalizzato(
     if (startedFrom !== undefined && !matches.some((m) => unchanged(m.testoPersonalizzato))) {
       throw new TextChangedElsewhereError(set, match.testoPersonalizzato ?? "");
     }
-    match.testoPersonalizzato = text;
-    return list;
+    return list.map((stored) => (stored === match ? stored.withTestoPersonalizzato(text) : stored));
   });
 }
 
@@ -273,4 +241,54 @@ export function storeTestoPersonalizzato(
  */
 export function deleteSalvataggio(obtain: ObtainStore, set: Salvataggio): Promise<void> {
   return changeList(obtain, (list) => list?.filter((candidate) => !candidate.sameAs(set)) ?? null);
+}
+
+/**
+ * A screen's view of the stored list: `read` reads every set and gives them to `onRead`, and
+ * while it follows (from `follow` to `stop`) it reads again whenever another page of the app
+ * changes the list. Reads may complete in any order: only the latest one started reaches
+ * `onRead`, and none after `stop`. A store that cannot be obtained is left to the reads and
+ * writes, which report it.
+ */
+export class SalvataggiFollower {
+  private readsStarted = 0;
+  private following = false;
+  private stopped = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly obtain: ObtainStore,
+    private readonly onRead: (stored: StoredSalvataggi) => void,
+  ) {}
+
+  /** Starts following (again, after `stop`); a second call while following does nothing. */
+  follow(): void {
+    if (this.following) return;
+    this.following = true;
+    this.stopped = false;
+    this.obtain().then(
+      (store) => {
+        if (this.stopped || this.unsubscribe) return;
+        this.unsubscribe = store.subscribe((key) => {
+          if (key === SALVATAGGI_KEY) runDetached(this.read());
+        });
+      },
+      () => {},
+    );
+  }
+
+  /** Reads the stored sets; `onRead` gets them unless a later read started or `stop` came first. */
+  async read(): Promise<void> {
+    const read = ++this.readsStarted;
+    const stored = await readAllSalvataggi(this.obtain);
+    if (!this.stopped && read === this.readsStarted) this.onRead(stored);
+  }
+
+  /** Ends the following; a read under way gives nothing, nor does any until `follow` again. */
+  stop(): void {
+    this.following = false;
+    this.stopped = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
 }
