@@ -321,3 +321,16 @@ export async function pressAt(button: Locator, moment: number): Promise<void> {
 export function savedSetsNotice(page: Page) {
   return topPage(page).locator(".saved-sets-notice");
 }
+
+/**
+ * Freezes the page as a browser does to a page in the background (its scripts, timers and
+ * events wait); gives the function that thaws it.
+ */
+export async function freeze(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setWebLifecycleState", { state: "frozen" });
+  return async () => {
+    await session.send("Page.setWebLifecycleState", { state: "active" });
+    await session.detach();
+  };
+}

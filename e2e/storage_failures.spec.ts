@@ -5,6 +5,7 @@ import {
   detailAction,
   dialog,
   fillStorageToQuota,
+  freeze,
   fullText,
   menuButton,
   message,
@@ -452,6 +453,68 @@ test.describe("a set shown in two pages", () => {
     // The dialog of the other page starts from the text it shows.
     await detailAction(other, "modifica_testo").click();
     await expect(dialog(other).locator("textarea")).toHaveValue("riga uno\nriga della prima\n");
+  });
+});
+
+test.describe("a page frozen by the browser", () => {
+  test("while it holds the saved sets' turn: the other page's save says it was not kept, and the next one after the thaw is", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const other = await openSecondPage(context);
+    // A change of the saved sets under way when the browser froze the page.
+    await page.evaluate((name) => {
+      const held = new Promise<void>((resolve) => {
+        (window as unknown as { letGo: () => void }).letGo = resolve;
+      });
+      void navigator.locks.request(name, () => held);
+    }, `CapacitorStorage.${SAVED_SETS_KEY}`);
+    const thaw = await freeze(page);
+
+    await other.bringToFront();
+    await calculate(other, "100", "22");
+    await saveHistory(other, "Seconda");
+    await expect(message(other)).toHaveText(t.msg_salvataggio_concorrente, { timeout: 15_000 });
+    expect(await storedPreference(other, SAVED_SETS_KEY)).toBeNull();
+
+    await thaw();
+    await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
+    await topPage(other).getByRole("button", { name: t.btn_salva }).click();
+    await dialog(other).getByPlaceholder("Inserisci un nome").fill("Seconda");
+    await dialog(other).getByRole("button", { name: "OK" }).click();
+    await expect(message(other)).toHaveText('Salvataggio "Seconda" creato con successo!');
+    expect(await storedSetNames(other)).toEqual(["Seconda"]);
+  });
+
+  test("in the background: shown again, it shows what the other page stored meanwhile, and edits from it", async ({
+    page,
+    context,
+  }) => {
+    const stored = storedSet("Preventivo", { text: "riga uno\n" });
+    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([stored]) } });
+    const other = await openSecondPage(context);
+    for (const shown of [page, other]) {
+      await openSavedSets(shown);
+      await savedSetRows(shown).first().click();
+      await expect(fullText(shown)).toHaveText("riga uno\n", { useInnerText: false });
+    }
+    const thaw = await freeze(page);
+    await other.bringToFront();
+    await detailAction(other, "modifica_testo").click();
+    await dialog(other).locator("textarea").fill("riga uno\nriga della seconda\n");
+    await dialog(other).getByRole("button", { name: t.btn_salva }).click();
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(other, SAVED_SETS_KEY)) ?? "[]")[0])
+      .toMatchObject({ testoPersonalizzato: "riga uno\nriga della seconda\n" });
+
+    await thaw();
+    await page.bringToFront();
+    await expect(fullText(page)).toHaveText("riga uno\nriga della seconda\n", {
+      useInnerText: false,
+    });
+    await detailAction(page, "modifica_testo").click();
+    await expect(dialog(page).locator("textarea")).toHaveValue("riga uno\nriga della seconda\n");
   });
 });
 
