@@ -1,4 +1,5 @@
 import type { BrowserContext } from "@playwright/test";
+import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
 import {
   calculate,
   debugLog,
@@ -31,6 +32,7 @@ import {
 } from "./app";
 import { expect, type Page, test } from "./fixtures";
 import type { HarnessConfig } from "./harness/harness_config";
+import { dialogProblems, layoutProblems } from "./layout";
 import { table } from "./tables";
 
 const t = table("en");
@@ -373,6 +375,56 @@ test.describe("a set shown in two pages", () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("riga uno\nriga mia\n");
     expect(await storedPreference(page, SAVED_SETS_KEY)).toBe("[]");
+  });
+
+  test("the dialog that keeps the text fits at 200 % text with a wide font, in every language", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('* { font-family: "DejaVu Sans" !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      });
+    });
+    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) } });
+    const findings: string[] = [];
+    for (const locale of SUPPORTED_LOCALES) {
+      const texts = table(locale);
+      await page.evaluate(
+        ({ list, stored, value }) => {
+          localStorage.setItem("CapacitorStorage.locale", value);
+          localStorage.setItem(list, stored);
+        },
+        {
+          list: `CapacitorStorage.${SAVED_SETS_KEY}`,
+          stored: JSON.stringify([PREVENTIVO]),
+          value: locale,
+        },
+      );
+      await page.reload();
+      await page.getByRole("button", { name: texts.btn_cronologia }).click();
+      await topPage(page).getByRole("button", { name: texts.menu_i_miei_dati }).click();
+      await savedSetRows(page).first().click();
+      await topPage(page).getByRole("button", { name: texts.modifica_testo }).click();
+      // The set goes from storage while the dialog is open.
+      await page.evaluate(
+        (list) => localStorage.setItem(list, "[]"),
+        `CapacitorStorage.${SAVED_SETS_KEY}`,
+      );
+      await dialog(page).getByRole("button", { name: texts.btn_salva }).click();
+      await expect(dialog(page)).toContainText(texts.msg_salvataggio_eliminato_testo);
+      for (const line of [
+        ...(await layoutProblems(dialog(page))),
+        ...(await dialogProblems(dialog(page))),
+      ]) {
+        findings.push(`${locale}: ${line}`);
+      }
+    }
+    expect(findings).toEqual([]);
   });
 
   test("a browser without Web Locks: an edit that lost a same-instant race opens again, and a second save stores it", async ({
