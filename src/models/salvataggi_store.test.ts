@@ -18,6 +18,8 @@ import { Salvataggio } from "./salvataggio";
 
 const SALVATAGGI_KEY = "salvataggi_list";
 
+type Obtain = () => Promise<FakePreferenceStore>;
+
 function storeWith(text?: string) {
   const store = new FakePreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
   // Obtaining completes later, as the real store does.
@@ -418,4 +420,36 @@ describe("the failures as the error log shows them", () => {
     }
     expect((failures[3] as (typeof failures)[number])[0].cause).toBe(cause);
   });
+});
+
+describe("a change that another page's write of the same moment may have dropped", () => {
+  const a = set("a", "2024-03-05T10:16", "vecchio");
+  const b = set("b", "2024-03-05T10:17");
+  /** The change is written, then the other page's write lands, and the store says so. */
+  function overwrittenBy(other: (written: string) => string) {
+    const { store, obtain } = storeWith(listText(a));
+    const exclusive = store.exclusive.bind(store);
+    store.exclusive = (key, task) =>
+      exclusive(key, async () => {
+        await task();
+        store.writeFromElsewhere(key, other(store.getString(key) ?? ""));
+        throw new LostUpdateError(key);
+      });
+    return obtain;
+  }
+  const fromTheOld = () => listText(a, b);
+  const fromThis = (written: string) =>
+    JSON.stringify([...JSON.parse(written), JSON.parse(b.toJsonText())]);
+
+  test.each([
+    ["append", (o: Obtain) => appendSalvataggio(o, set("c", "2024-03-05T10:18"))],
+    ["store text", (o: Obtain) => storeTestoPersonalizzato(o, a, "nuovo", "vecchio")],
+    ["delete", (o: Obtain) => deleteSalvataggio(o, a)],
+  ])(
+    "%s: rejects when that write was made from the text before, resolves when from this one",
+    async (_what, run) => {
+      await expect(run(overwrittenBy(fromTheOld))).rejects.toBeInstanceOf(LostUpdateError);
+      await expect(run(overwrittenBy(fromThis))).resolves.toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { errorMessage } from "../base/error_text";
 import { runDetached } from "../base/uncaught_errors";
-import type { PreferenceStore } from "../platform/platform";
+import { LostUpdateError, type PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
 /**
@@ -155,17 +155,30 @@ async function writeList(store: PreferenceStore, text: string): Promise<void> {
 /**
  * Holding the list's lock, reads the latest stored sets (null when nothing was ever saved),
  * gives them to `change` and writes the list that it gives back; nothing when it gives null.
+ *
+ * When another page's write may have dropped this one (`LostUpdateError`), the list stored now
+ * says whether the change is there all the same (`kept`: that page's write was made from this
+ * one): only a change that is not rejects.
  */
 async function changeList(
   obtain: ObtainStore,
   change: (list: Salvataggio[] | null) => Salvataggio[] | null,
+  kept: (list: readonly Salvataggio[]) => boolean,
 ): Promise<void> {
   const store = await obtain();
-  await store.exclusive(SALVATAGGI_KEY, async () => {
+  try {
+    await store.exclusive(SALVATAGGI_KEY, async () => {
+      const text = latestText(store);
+      const next = change(text === null ? null : decodeWholeList(text));
+      if (next !== null) await writeList(store, encodeList(next));
+    });
+  } catch (error) {
+    if (!(error instanceof LostUpdateError)) throw error;
     const text = latestText(store);
-    const next = change(text === null ? null : decodeWholeList(text));
-    if (next !== null) await writeList(store, encodeList(next));
-  });
+    const { salvataggi, unreadable } =
+      text === null ? { salvataggi: [], unreadable: null } : decodeList(text);
+    if (text === null || unreadable !== null || !kept(salvataggi)) throw error;
+  }
 }
 
 /**
@@ -202,7 +215,11 @@ export async function readAllSalvataggi(obtain: ObtainStore): Promise<StoredSalv
 
 /** Adds the set at the end of the stored list (no check for duplicates). */
 export function appendSalvataggio(obtain: ObtainStore, set: Salvataggio): Promise<void> {
-  return changeList(obtain, (list) => [...(list ?? []), set]);
+  return changeList(
+    obtain,
+    (list) => [...(list ?? []), set],
+    (list) => list.some((stored) => stored.toJsonText() === set.toJsonText()),
+  );
 }
 
 /**
@@ -221,17 +238,23 @@ export function storeTestoPersonalizzato(
   text: string,
   startedFrom?: string,
 ): Promise<void> {
-  return changeList(obtain, (list) => {
-    const matches = list?.filter((candidate) => candidate.sameAs(set)) ?? [];
-    const match = matches[0];
-    if (list == null || match === undefined) throw new SalvataggioNotFoundError(set);
-    // (Two stored sets of the same identity: the one shown may be either.)
-    const unchanged = (stored: string | null) => !stored || stored === startedFrom;
-    if (startedFrom !== undefined && !matches.some((m) => unchanged(m.testoPersonalizzato))) {
-      throw new TextChangedElsewhereError(set, match.testoPersonalizzato ?? "");
-    }
-    return list.map((stored) => (stored === match ? stored.withTestoPersonalizzato(text) : stored));
-  });
+  return changeList(
+    obtain,
+    (list) => {
+      const matches = list?.filter((candidate) => candidate.sameAs(set)) ?? [];
+      const match = matches[0];
+      if (list == null || match === undefined) throw new SalvataggioNotFoundError(set);
+      // (Two stored sets of the same identity: the one shown may be either.)
+      const unchanged = (stored: string | null) => !stored || stored === startedFrom;
+      if (startedFrom !== undefined && !matches.some((m) => unchanged(m.testoPersonalizzato))) {
+        throw new TextChangedElsewhereError(set, match.testoPersonalizzato ?? "");
+      }
+      return list.map((stored) =>
+        stored === match ? stored.withTestoPersonalizzato(text) : stored,
+      );
+    },
+    (list) => list.find((stored) => stored.sameAs(set))?.testoPersonalizzato === text,
+  );
 }
 
 /**
@@ -240,7 +263,11 @@ export function storeTestoPersonalizzato(
  * ever saved.
  */
 export function deleteSalvataggio(obtain: ObtainStore, set: Salvataggio): Promise<void> {
-  return changeList(obtain, (list) => list?.filter((candidate) => !candidate.sameAs(set)) ?? null);
+  return changeList(
+    obtain,
+    (list) => list?.filter((candidate) => !candidate.sameAs(set)) ?? null,
+    (list) => !list.some((stored) => stored.sameAs(set)),
+  );
 }
 
 /**
