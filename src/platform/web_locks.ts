@@ -128,16 +128,24 @@ export class KeyGuard {
   /** Runs `task` in the key's turn; rejects with `LostUpdateError` as described above. */
   run<T>(task: () => Promise<T>): Promise<T> {
     const { locks, name } = this.options;
-    return this.pageTurns.run(name, () => {
+    return this.pageTurns.run(name, async () => {
       if (locks === null) return this.watched(task);
-      const signal = AbortSignal.timeout(this.timing.lockWaitMs);
-      return locks
-        .request(name, { signal }, () => this.caughtUp(locks, task))
-        .catch((error) => {
-          if (signal.aborted && error === signal.reason)
-            throw new LostUpdateError(this.options.key);
-          throw error;
+      // (Not `AbortSignal.timeout`, which some browsers with shared locks lack.)
+      const waiting = new AbortController();
+      const timer = setTimeout(() => waiting.abort(), this.timing.lockWaitMs);
+      let granted = false;
+      try {
+        return await locks.request(name, { signal: waiting.signal }, () => {
+          granted = true;
+          clearTimeout(timer);
+          return this.caughtUp(locks, task);
         });
+      } catch (error) {
+        if (!granted && waiting.signal.aborted) throw new LostUpdateError(this.options.key);
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     });
   }
 
