@@ -234,6 +234,17 @@ describe("with shared locks", () => {
     await expect(b.change(() => "[B]")).resolves.toBe("[]");
   });
 
+  test("a task that fails after its write still says what it wrote", async () => {
+    const manager = lockManager();
+    const a = page(manager.client("A"));
+    const failing = a.guard.run(async () => {
+      a.guard.noteWrite("[A]");
+      throw new Error("after the write");
+    });
+    await expect(failing).rejects.toThrow("after the write");
+    expect(manager.held()).toContain(`A ${LOCK}@writer`);
+  });
+
   test("an announcement that cannot be taken does not hold up the task's end", async () => {
     const locks: SharedLocks = {
       request: async (name, _options, task) => {

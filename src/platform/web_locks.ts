@@ -159,29 +159,31 @@ export class KeyGuard {
     if (last !== null && !(await this.arrival(() => textMark(current()) === last))) {
       throw new LostUpdateError(this.options.key);
     }
-    const { result, written } = await this.noting(task);
-    if (written !== undefined) await this.announce(locks, written);
-    return result;
+    // What the task wrote is said even when it fails afterwards: the write has landed.
+    return this.noting(task, (written) => this.announce(locks, written));
   }
 
   /** Without shared locks: runs the task, then watches its write for another page's. */
-  private async watched<T>(task: () => Promise<T>): Promise<T> {
-    const { result, written } = await this.noting(task);
-    if (written === undefined) return result;
+  private watched<T>(task: () => Promise<T>): Promise<T> {
     const { current } = this.options;
-    await this.arrival(() => current() !== written, this.timing.watchMs);
-    if (current() !== written) throw new LostUpdateError(this.options.key);
-    return result;
+    return this.noting(task, async (written) => {
+      await this.arrival(() => current() !== written, this.timing.watchMs);
+      if (current() !== written) throw new LostUpdateError(this.options.key);
+    });
   }
 
-  /** Runs the task; with its result, what it wrote last (undefined when it wrote nothing). */
-  private async noting<T>(task: () => Promise<T>): Promise<{ result: T; written?: string }> {
+  /** Runs the task, then `afterWrite` with what it wrote last, if it wrote anything. */
+  private async noting<T>(
+    task: () => Promise<T>,
+    afterWrite: (written: string) => Promise<void>,
+  ): Promise<T> {
     this.written = undefined;
     try {
-      const result = await task();
-      return this.written === undefined ? { result } : { result, written: this.written };
+      return await task();
     } finally {
+      const written = this.written;
       this.written = undefined;
+      if (written !== undefined) await afterWrite(written);
     }
   }
 
