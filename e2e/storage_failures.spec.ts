@@ -30,9 +30,10 @@ import {
   storedSetNames,
   topPage,
 } from "./app";
+import { axeFindings } from "./axe";
 import { expect, type Page, test } from "./fixtures";
 import type { HarnessConfig } from "./harness/harness_config";
-import { dialogProblems, layoutProblems } from "./layout";
+import { dialogProblems, layoutProblems, smallTouchTargets } from "./layout";
 import { table } from "./tables";
 
 const t = table("en");
@@ -377,7 +378,7 @@ test.describe("a set shown in two pages", () => {
     expect(await storedPreference(page, SAVED_SETS_KEY)).toBe("[]");
   });
 
-  test("the dialog that keeps the text fits at 200 % text with a wide font, in every language", async ({
+  test("the dialog that keeps the text fits at 200 % text with a wide font, in every language, and reads well", async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -417,12 +418,15 @@ test.describe("a set shown in two pages", () => {
       );
       await dialog(page).getByRole("button", { name: texts.btn_salva }).click();
       await expect(dialog(page)).toContainText(texts.msg_salvataggio_eliminato_testo);
-      for (const line of [
+      const lines = [
         ...(await layoutProblems(dialog(page))),
         ...(await dialogProblems(dialog(page))),
-      ]) {
-        findings.push(`${locale}: ${line}`);
+      ];
+      // Both directions: axe-core and touch targets too.
+      if (locale === "en" || locale === "ar") {
+        lines.push(...(await axeFindings(page)), ...(await smallTouchTargets(page)));
       }
+      for (const line of lines) findings.push(`${locale}: ${line}`);
     }
     expect(findings).toEqual([]);
   });

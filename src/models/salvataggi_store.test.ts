@@ -446,9 +446,12 @@ describe("a change that another page's write of the same moment may have dropped
     ["store text", (o: Obtain) => storeTestoPersonalizzato(o, a, "nuovo", "vecchio")],
     ["delete", (o: Obtain) => deleteSalvataggio(o, a)],
   ])(
-    "%s: rejects when that write was made from the text before, resolves when from this one",
+    "%s: rejects when that write was made from the text before or cannot be read, resolves when made from this one",
     async (_what, run) => {
       await expect(run(overwrittenBy(fromTheOld))).rejects.toBeInstanceOf(LostUpdateError);
+      // This page's change, with something that is not a set after it.
+      const unreadable = (written: string) => JSON.stringify([...JSON.parse(written), 7]);
+      await expect(run(overwrittenBy(unreadable))).rejects.toBeInstanceOf(LostUpdateError);
       await expect(run(overwrittenBy(fromThis))).resolves.toBeUndefined();
     },
   );

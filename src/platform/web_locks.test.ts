@@ -102,26 +102,31 @@ describe("with shared locks", () => {
     ["already shows it: at once", 0, "[A]"],
     ["shows it a little later, when the write arrives", 20, "[A]"],
     ["does not show it in time: nothing runs", null, LostUpdateError],
-  ])("the next holder's copy of the last write %s", async (_what, arrivesAfter, outcome) => {
-    const manager = lockManager();
-    const a = page(manager.client("A"));
-    const b = page(manager.client("B"));
-    await a.change(() => "[A]");
-    if (arrivesAfter === 0) b.receive("[A]");
-    else if (arrivesAfter !== null) later(arrivesAfter, () => b.receive("[A]"));
-    const ran: string[] = [];
-    const next = b.change((seen) => {
-      ran.push(seen);
-      return `${seen}+B`;
-    });
-    if (outcome === LostUpdateError) {
-      await expect(next).rejects.toBeInstanceOf(LostUpdateError);
-      expect(ran).toEqual([]);
-    } else {
-      await expect(next).resolves.toBe(outcome);
-      expect(ran).toEqual([outcome]);
-    }
-  });
+    ["shows another write, never the last one: nothing runs", "other", LostUpdateError],
+  ] as const)(
+    "the next holder's copy of the last write %s",
+    async (_what, arrivesAfter, outcome) => {
+      const manager = lockManager();
+      const a = page(manager.client("A"));
+      const b = page(manager.client("B"));
+      await a.change(() => "[A]");
+      if (arrivesAfter === 0) b.receive("[A]");
+      else if (arrivesAfter === "other") later(5, () => b.receive("[older]"));
+      else if (arrivesAfter !== null) later(arrivesAfter, () => b.receive("[A]"));
+      const ran: string[] = [];
+      const next = b.change((seen) => {
+        ran.push(seen);
+        return `${seen}+B`;
+      });
+      if (outcome === LostUpdateError) {
+        await expect(next).rejects.toBeInstanceOf(LostUpdateError);
+        expect(ran).toEqual([]);
+      } else {
+        await expect(next).resolves.toBe(outcome);
+        expect(ran).toEqual([outcome]);
+      }
+    },
+  );
 
   test("the last writer holds the writer's lock and the mark of its text; the next writer takes both over", async () => {
     const manager = lockManager();
@@ -192,6 +197,14 @@ describe("with shared locks", () => {
     ],
     ["no writer (it has closed): nothing to wait for", [["gone", `@text:ggg.3:nope`]], "runs"],
     [
+      "this page is the writer: its copy is the newest, whatever it shows",
+      [
+        ["self", "@writer"],
+        ["self", `@text:sss.4:${textMark("mine, before a write that said nothing")}`],
+      ],
+      "runs",
+    ],
+    [
       "other names, and names that only look alike, are passed over",
       [
         ["B", "@writer"],
@@ -232,6 +245,14 @@ describe("with shared locks", () => {
     expect(ran).toEqual([]);
     thaw();
     await expect(b.change(() => "[B]")).resolves.toBe("[]");
+  });
+
+  test("a failure of the task reaches the caller as it is", async () => {
+    const a = page(lockManager().client("A"));
+    const failing = a.guard.run(async () => {
+      throw new TypeError("a fault");
+    });
+    await expect(failing).rejects.toThrow(TypeError);
   });
 
   test("a task that fails after its write still says what it wrote", async () => {
