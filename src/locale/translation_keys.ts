@@ -138,7 +138,6 @@ export const TRANSLATION_KEYS = [
   "my_data_elenco_illeggibile",
   "msg_elenco_illeggibile_non_salvato",
   "msg_elenco_illeggibile_non_eliminato",
-  "msg_salvataggio_non_esiste",
   "msg_testo_modificato_altrove",
   "msg_salvataggio_concorrente",
   "msg_salvataggio_eliminato_testo",

@@ -347,6 +347,9 @@ describe("editing the text", () => {
       });
       await state._editFullText();
       expect(events).toEqual(["edit:1", `keep:mio:${GONE}`, "copy:mio", ...after]);
+      expect(platform.debugLog.lines).toEqual(
+        failCopy ? [expect.stringMatching(/^Errore copia testo: Error: denied/)] : [],
+      );
       // The screen shows what it showed before; nothing is written.
       expect(state._fullText).toBe("x");
       expect(platform.preferences.writes).toEqual([]);
@@ -625,26 +628,44 @@ describe("share and delete", () => {
     expect(events.at(-1)).toBe("close");
   });
 
-  test("a delete that cannot be stored leaves the screen open and says so", async () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
-    const other = set("Altro", "2024-03-05T10:20:41.513", "testo");
-    const { state, events, platform, storedSets } = setup({
-      open: opened,
-      stored: [opened, other],
-      answers: ["confirm"],
-      onDelete: (s) => deleteSalvataggio(async () => platform.preferences, s),
-    });
-    platform.preferences.failWrites = new Error("disk full");
-    await state._confirmDelete();
-    expect(events).toEqual([
-      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:<btn_annulla>=cancel/<btn_conferma>=confirm",
-      "message:<msg_salvataggio_fallito>",
-    ]);
-    expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
-    log.mockRestore();
-  });
+  test.each([
+    [
+      "a write that fails",
+      (p: FakePlatform) => {
+        p.preferences.failWrites = new Error("disk full");
+      },
+      "msg_salvataggio_fallito",
+    ],
+    [
+      "a write that another page's dropped",
+      (p: FakePlatform) => {
+        p.preferences.exclusive = () => Promise.reject(new LostUpdateError("salvataggi_list"));
+      },
+      "msg_salvataggio_concorrente",
+    ],
+  ])(
+    "a delete that cannot be stored (%s) leaves the screen open and says so",
+    async (_what, failure, key) => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+      const other = set("Altro", "2024-03-05T10:20:41.513", "testo");
+      const { state, events, platform, storedSets } = setup({
+        open: opened,
+        stored: [opened, other],
+        answers: ["confirm"],
+        onDelete: (s) => deleteSalvataggio(async () => platform.preferences, s),
+      });
+      failure(platform);
+      await state._confirmDelete();
+      expect(events).toEqual([
+        "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:<btn_annulla>=cancel/<btn_conferma>=confirm",
+        `message:<${key}>`,
+      ]);
+      expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
+      expect(log).toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
 
   test("a delete that fails leaves the screen open", async () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");

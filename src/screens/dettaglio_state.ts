@@ -248,7 +248,6 @@ export class DettaglioState extends ChangeNotifier {
           return "gone";
         }
         const storedText = stored.testoPersonalizzato;
-        if (storedText === text) return "stored";
         restore(storedText || before);
         return storedText && storedText !== startedFrom ? "changedElsewhere" : "notKept";
       }
@@ -471,7 +470,6 @@ export class DettaglioState extends ChangeNotifier {
 
 /** The message of a change of the stored list that was not kept, or null for another failure. */
 function editFailureKey(error: unknown): TranslationKey | null {
-  if (error instanceof SalvataggioNotFoundError) return "msg_salvataggio_non_esiste";
   if (error instanceof UnreadableListError) return "msg_elenco_illeggibile_non_salvato";
   if (error instanceof StoreWriteError) return "msg_salvataggio_fallito";
   if (error instanceof LostUpdateError) return "msg_salvataggio_concorrente";
