@@ -313,13 +313,17 @@ export async function startSave(page: Page, name: string): Promise<void> {
  * Presses the OK of the open dialog at the given moment of the page's clock (milliseconds since
  * the epoch), so that several pages press theirs at the same instant.
  */
-export async function pressOkAt(page: Page, moment: number): Promise<void> {
-  const ok = dialog(page).getByRole("button", { name: "OK" });
-  await ok.evaluate(
-    (button, at) =>
+export function pressOkAt(page: Page, moment: number): Promise<void> {
+  return pressAt(dialog(page).getByRole("button", { name: "OK" }), moment);
+}
+
+/** Presses the button at the given moment of its page's clock (milliseconds since the epoch). */
+export async function pressAt(button: Locator, moment: number): Promise<void> {
+  await button.evaluate(
+    (element, at) =>
       new Promise<void>((resolve) =>
         setTimeout(() => {
-          (button as HTMLButtonElement).click();
+          (element as HTMLButtonElement).click();
           resolve();
         }, at - Date.now()),
       ),
@@ -330,4 +334,17 @@ export async function pressOkAt(page: Page, moment: number): Promise<void> {
 /** The lasting notice of the saved sets list on top. */
 export function savedSetsNotice(page: Page) {
   return topPage(page).locator(".saved-sets-notice");
+}
+
+/**
+ * Freezes the page as a browser does to a page in the background (its scripts, timers and
+ * events wait); gives the function that thaws it.
+ */
+export async function freeze(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Page.setWebLifecycleState", { state: "frozen" });
+  return async () => {
+    await session.send("Page.setWebLifecycleState", { state: "active" });
+    await session.detach();
+  };
 }

@@ -1,4 +1,5 @@
 import type { BrowserContext } from "@playwright/test";
+import { SUPPORTED_LOCALES } from "../src/locale/locale_scope";
 import {
   animationsDone,
   calculate,
@@ -6,6 +7,7 @@ import {
   detailAction,
   dialog,
   fillStorageToQuota,
+  freeze,
   fullText,
   menuButton,
   message,
@@ -14,6 +16,7 @@ import {
   openSavedSets,
   openSecondPage,
   pages,
+  pressAt,
   pressOkAt,
   recordMessages,
   SAVED_SETS_KEY,
@@ -28,7 +31,10 @@ import {
   storedSetNames,
   topPage,
 } from "./app";
+import { axeFindings } from "./axe";
 import { expect, type Page, test } from "./fixtures";
+import type { HarnessConfig } from "./harness/harness_config";
+import { dialogProblems, layoutProblems, smallTouchTargets } from "./layout";
 import { table } from "./tables";
 
 const t = table("en");
@@ -293,9 +299,12 @@ test.describe("a set shown in two pages", () => {
   const PREVENTIVO = storedSet("Preventivo", { text: "riga uno\n" });
 
   /** Both pages on the detail screen of the one stored set. */
-  async function showInBoth(page: Page, context: BrowserContext) {
-    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) } });
-    const other = await openSecondPage(context);
+  async function showInBoth(page: Page, context: BrowserContext, config: HarnessConfig = {}) {
+    await openApp(page, {
+      config,
+      preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) },
+    });
+    const other = await openSecondPage(context, config);
     for (const shown of [page, other]) {
       await openSavedSets(shown);
       await savedSetRows(shown).first().click();
@@ -309,21 +318,160 @@ test.describe("a set shown in two pages", () => {
     await dialog(page).getByRole("button", { name: t.btn_salva }).click();
   }
 
-  test("an edit after the other page deleted the set says the set no longer exists", async ({
-    page,
-    context,
-  }) => {
+  /** The first page's edit dialog is open with its text typed while the other deletes the set. */
+  async function editWhileDeleted(page: Page, context: BrowserContext) {
     const other = await showInBoth(page, context);
+    await detailAction(page, "modifica_testo").click();
+    await dialog(page).locator("textarea").fill("riga uno\nriga mia\n");
+    await other.bringToFront();
     await detailAction(other, "elimina").click();
     await dialog(other).getByRole("button", { name: t.btn_conferma }).click();
     await expect(savedSetRows(other)).toHaveCount(0);
+    await expect.poll(() => storedSetNames(page)).toEqual([]);
 
     await page.bringToFront();
+    await dialog(page).getByRole("button", { name: t.btn_salva }).click();
+    // The dialog stays, with the text as typed, and says why.
+    await expect(dialog(page)).toContainText(t.msg_salvataggio_eliminato_testo);
+    await expect(dialog(page).locator("textarea")).toHaveValue("riga uno\nriga mia\n");
+    return other;
+  }
+
+  test("an edit while the other page deletes the set is kept: saved as a new set", async ({
+    page,
+    context,
+  }) => {
+    const other = await editWhileDeleted(page, context);
+    await dialog(page).getByRole("button", { name: t.btn_salva_come_nuovo }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(message(page)).toHaveText(t.msg_salvato_come_nuovo);
+    await expect(fullText(page)).toHaveText("riga uno\nriga mia\n", { useInnerText: false });
+    const stored = JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]");
+    expect(stored).toEqual([
+      {
+        ...PREVENTIVO,
+        dataSalvataggio: expect.any(String),
+        testoPersonalizzato: "riga uno\nriga mia\n",
+      },
+    ]);
+    expect(stored[0].dataSalvataggio).not.toBe(PREVENTIVO.dataSalvataggio);
+    // The other page's list follows.
+    await expect(savedSetNames(other)).toHaveText(["Preventivo"]);
+    // A further edit goes into the new set.
     await detailAction(page, "modifica_testo").click();
-    await saveEdit(page, "riga uno\nriga mia\n");
-    await expect(message(page)).toHaveText(t.msg_salvataggio_non_esiste);
-    await expect(fullText(page)).toHaveText("riga uno\n", { useInnerText: false });
+    await dialog(page).locator("textarea").fill("riga due\n");
+    await dialog(page).getByRole("button", { name: t.btn_salva }).click();
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]"))
+      .toEqual([expect.objectContaining({ testoPersonalizzato: "riga due\n" })]);
+  });
+
+  test("an edit while the other page deletes the set is kept: copied", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await editWhileDeleted(page, context);
+    await dialog(page).getByRole("button", { name: t.btn_copia, exact: true }).click();
+    await expect(message(page)).toHaveText(t.msg_testo_copiato);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("riga uno\nriga mia\n");
     expect(await storedPreference(page, SAVED_SETS_KEY)).toBe("[]");
+  });
+
+  test("the dialog that keeps the text fits at 200 % text with a wide font, in every language, and reads well", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.addInitScript(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('* { font-family: "DejaVu Sans" !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      });
+    });
+    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([PREVENTIVO]) } });
+    const findings: string[] = [];
+    for (const locale of SUPPORTED_LOCALES) {
+      const texts = table(locale);
+      await page.evaluate(
+        ({ list, stored, value }) => {
+          localStorage.setItem("CapacitorStorage.locale", value);
+          localStorage.setItem(list, stored);
+        },
+        {
+          list: `CapacitorStorage.${SAVED_SETS_KEY}`,
+          stored: JSON.stringify([PREVENTIVO]),
+          value: locale,
+        },
+      );
+      await page.reload();
+      await page.getByRole("button", { name: texts.btn_cronologia }).click();
+      await topPage(page).getByRole("button", { name: texts.menu_i_miei_dati }).click();
+      await savedSetRows(page).first().click();
+      await topPage(page).getByRole("button", { name: texts.modifica_testo }).click();
+      // The set goes from storage while the dialog is open.
+      await page.evaluate(
+        (list) => localStorage.setItem(list, "[]"),
+        `CapacitorStorage.${SAVED_SETS_KEY}`,
+      );
+      await dialog(page).getByRole("button", { name: texts.btn_salva }).click();
+      await expect(dialog(page)).toContainText(texts.msg_salvataggio_eliminato_testo);
+      const lines = [
+        ...(await layoutProblems(dialog(page))),
+        ...(await dialogProblems(dialog(page))),
+      ];
+      // Both directions: axe-core and touch targets too.
+      if (locale === "en" || locale === "ar") {
+        lines.push(...(await axeFindings(page)), ...(await smallTouchTargets(page)));
+      }
+      for (const line of lines) findings.push(`${locale}: ${line}`);
+    }
+    expect(findings).toEqual([]);
+  });
+
+  test("a browser without Web Locks: an edit that lost a same-instant race opens again, and a second save stores it", async ({
+    page,
+    context,
+  }) => {
+    const other = await showInBoth(page, context, { noSharedLocks: true });
+    const typed = new Map([
+      [page, "riga uno\nriga della prima\n"],
+      [other, "riga uno\nriga della seconda\n"],
+    ]);
+    for (const [shown, text] of typed) {
+      await detailAction(shown, "modifica_testo").click();
+      await dialog(shown).locator("textarea").fill(text);
+    }
+    const moment = Date.now() + 300;
+    await Promise.all(
+      [...typed.keys()].map((shown) =>
+        pressAt(dialog(shown).getByRole("button", { name: t.btn_salva }), moment),
+      ),
+    );
+    // One page's text is kept; the other's dialog opens again with its text and the notice.
+    const reopened = async () => {
+      const open = [];
+      for (const shown of typed.keys()) if ((await dialog(shown).count()) > 0) open.push(shown);
+      return open;
+    };
+    await expect.poll(async () => (await reopened()).length, { timeout: 10_000 }).toBe(1);
+    const [loser] = await reopened();
+    if (!loser) throw new Error("no page lost");
+    const winner = loser === page ? other : page;
+    await expect(dialog(loser)).toContainText(t.msg_testo_modificato_altrove);
+    await expect(dialog(loser).locator("textarea")).toHaveValue(typed.get(loser) ?? "");
+    const storedText = async () =>
+      JSON.parse((await storedPreference(page, SAVED_SETS_KEY)) ?? "[]")[0].testoPersonalizzato;
+    await expect.poll(storedText).toBe(typed.get(winner));
+    await expect(fullText(loser)).toHaveText(typed.get(winner) ?? "", { useInnerText: false });
+
+    await dialog(loser).getByRole("button", { name: t.btn_salva }).click();
+    await expect(dialog(loser)).toHaveCount(0);
+    await expect.poll(storedText).toBe(typed.get(loser));
+    await expect(fullText(winner)).toHaveText(typed.get(loser) ?? "", { useInnerText: false });
   });
 
   test("the other page's edit is followed; an edit begun before it is not lost, nor does it overwrite silently", async ({
@@ -362,6 +510,68 @@ test.describe("a set shown in two pages", () => {
     // The dialog of the other page starts from the text it shows.
     await detailAction(other, "modifica_testo").click();
     await expect(dialog(other).locator("textarea")).toHaveValue("riga uno\nriga della prima\n");
+  });
+});
+
+test.describe("a page frozen by the browser", () => {
+  test("while it holds the saved sets' turn: the other page's save says it was not kept, and the next one after the thaw is", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const other = await openSecondPage(context);
+    // A change of the saved sets under way when the browser froze the page.
+    await page.evaluate((name) => {
+      const held = new Promise<void>((resolve) => {
+        (window as unknown as { letGo: () => void }).letGo = resolve;
+      });
+      void navigator.locks.request(name, () => held);
+    }, `CapacitorStorage.${SAVED_SETS_KEY}`);
+    const thaw = await freeze(page);
+
+    await other.bringToFront();
+    await calculate(other, "100", "22");
+    await saveHistory(other, "Seconda");
+    await expect(message(other)).toHaveText(t.msg_salvataggio_concorrente, { timeout: 15_000 });
+    expect(await storedPreference(other, SAVED_SETS_KEY)).toBeNull();
+
+    await thaw();
+    await page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
+    await topPage(other).getByRole("button", { name: t.btn_salva }).click();
+    await dialog(other).getByPlaceholder("Inserisci un nome").fill("Seconda");
+    await dialog(other).getByRole("button", { name: "OK" }).click();
+    await expect(message(other)).toHaveText('Salvataggio "Seconda" creato con successo!');
+    expect(await storedSetNames(other)).toEqual(["Seconda"]);
+  });
+
+  test("in the background: shown again, it shows what the other page stored meanwhile, and edits from it", async ({
+    page,
+    context,
+  }) => {
+    const stored = storedSet("Preventivo", { text: "riga uno\n" });
+    await openApp(page, { preferences: { [SAVED_SETS_KEY]: JSON.stringify([stored]) } });
+    const other = await openSecondPage(context);
+    for (const shown of [page, other]) {
+      await openSavedSets(shown);
+      await savedSetRows(shown).first().click();
+      await expect(fullText(shown)).toHaveText("riga uno\n", { useInnerText: false });
+    }
+    const thaw = await freeze(page);
+    await other.bringToFront();
+    await detailAction(other, "modifica_testo").click();
+    await dialog(other).locator("textarea").fill("riga uno\nriga della seconda\n");
+    await dialog(other).getByRole("button", { name: t.btn_salva }).click();
+    await expect
+      .poll(async () => JSON.parse((await storedPreference(other, SAVED_SETS_KEY)) ?? "[]")[0])
+      .toMatchObject({ testoPersonalizzato: "riga uno\nriga della seconda\n" });
+
+    await thaw();
+    await page.bringToFront();
+    await expect(fullText(page)).toHaveText("riga uno\nriga della seconda\n", {
+      useInnerText: false,
+    });
+    await detailAction(page, "modifica_testo").click();
+    await expect(dialog(page).locator("textarea")).toHaveValue("riga uno\nriga della seconda\n");
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FakePreferenceStore } from "../platform/fake";
 import { LostUpdateError } from "../platform/platform";
 import { LocalDateTime } from "../text/local_date_time";
@@ -17,6 +17,8 @@ import {
 import { Salvataggio } from "./salvataggio";
 
 const SALVATAGGI_KEY = "salvataggi_list";
+
+type Obtain = () => Promise<FakePreferenceStore>;
 
 function storeWith(text?: string) {
   const store = new FakePreferenceStore(text === undefined ? {} : { [SALVATAGGI_KEY]: text });
@@ -104,24 +106,26 @@ describe("reading and writing the whole list", () => {
     expect((await readSets(obtain)).map((s) => s.nome)).toEqual(["Vecchio", "Nuovo"]);
   });
 
-  test("read all decodes a stored text once; a set whose text was set in place comes afresh", async () => {
+  test("read all decodes a stored text once, and each read's sets are its own", async () => {
     const { store, obtain } = storeWith(
       listText(set("a", "2024-03-05T10:16"), set("b", "2024-03-05T10:17", "b")),
     );
+    const decode = vi.spyOn(Salvataggio, "fromJson");
     const first = await readSets(obtain);
     const again = await readSets(obtain);
-    expect(again).not.toBe(first);
-    expect(again[0]).toBe(first[0]);
-    expect(again[1]).toBe(first[1]);
+    expect(decode).toHaveBeenCalledTimes(2);
+    decode.mockRestore();
+    expect(again).toEqual(first);
+    expect([again[0] === first[0], again[1] === first[1]]).toEqual([false, false]);
 
-    // A screen sets the text in place before storing it; the write has not happened (or failed).
-    (first[0] as Salvataggio).testoPersonalizzato = "unsaved";
-    (first[1] as Salvataggio).testoPersonalizzato = null;
+    // A screen sets the text of its set in place; the write has not happened (or failed).
+    first[0]?.replaceTestoPersonalizzato("unsaved");
+    first[1]?.replaceTestoPersonalizzato(null);
     const [a, b] = await readSets(obtain);
     expect([a?.testoPersonalizzato, b?.testoPersonalizzato]).toEqual([null, "b"]);
-    expect([a === first[0], b === first[1]]).toEqual([false, false]);
     expect(first[0]?.testoPersonalizzato).toBe("unsaved");
-    expect(await readSets(obtain)).toEqual([a, b]);
+    // Nothing a reader holds can change the records of another read.
+    expect(Object.isFrozen(a?.records)).toBe(true);
 
     // Another page's write, or this page's own, is a new text, decoded again.
     await store.setString(SALVATAGGI_KEY, listText(set("a", "2024-03-05T10:16", "saved")));
@@ -416,4 +420,39 @@ describe("the failures as the error log shows them", () => {
     }
     expect((failures[3] as (typeof failures)[number])[0].cause).toBe(cause);
   });
+});
+
+describe("a change that another page's write of the same moment may have dropped", () => {
+  const a = set("a", "2024-03-05T10:16", "vecchio");
+  const b = set("b", "2024-03-05T10:17");
+  /** The change is written, then the other page's write lands, and the store says so. */
+  function overwrittenBy(other: (written: string) => string) {
+    const { store, obtain } = storeWith(listText(a));
+    const exclusive = store.exclusive.bind(store);
+    store.exclusive = (key, task) =>
+      exclusive(key, async () => {
+        await task();
+        store.writeFromElsewhere(key, other(store.getString(key) ?? ""));
+        throw new LostUpdateError(key);
+      });
+    return obtain;
+  }
+  const fromTheOld = () => listText(a, b);
+  const fromThis = (written: string) =>
+    JSON.stringify([...JSON.parse(written), JSON.parse(b.toJsonText())]);
+
+  test.each([
+    ["append", (o: Obtain) => appendSalvataggio(o, set("c", "2024-03-05T10:18"))],
+    ["store text", (o: Obtain) => storeTestoPersonalizzato(o, a, "nuovo", "vecchio")],
+    ["delete", (o: Obtain) => deleteSalvataggio(o, a)],
+  ])(
+    "%s: rejects when that write was made from the text before or cannot be read, resolves when made from this one",
+    async (_what, run) => {
+      await expect(run(overwrittenBy(fromTheOld))).rejects.toBeInstanceOf(LostUpdateError);
+      // This page's change, with something that is not a set after it.
+      const unreadable = (written: string) => JSON.stringify([...JSON.parse(written), 7]);
+      await expect(run(overwrittenBy(unreadable))).rejects.toBeInstanceOf(LostUpdateError);
+      await expect(run(overwrittenBy(fromThis))).resolves.toBeUndefined();
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { errorMessage } from "../base/error_text";
-import type { PreferenceStore } from "../platform/platform";
+import { runDetached } from "../base/uncaught_errors";
+import { LostUpdateError, type PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
 /**
@@ -11,29 +12,6 @@ export const SALVATAGGI_KEY = "salvataggi_list";
 
 /** Obtains the app's preference store (the first call loads it; later ones give the same). */
 export type ObtainStore = () => Promise<PreferenceStore>;
-
-/**
- * Calls `onChange` whenever the stored list changes from elsewhere (another tab of the app),
- * from the moment the store has been obtained until the returned function is called. A store
- * that cannot be obtained is left to the reads and writes, which report it.
- */
-export function followSalvataggi(obtain: ObtainStore, onChange: () => void): () => void {
-  let stopped = false;
-  let unsubscribe: (() => void) | null = null;
-  obtain().then(
-    (store) => {
-      if (stopped) return;
-      unsubscribe = store.subscribe((key) => {
-        if (key === SALVATAGGI_KEY) onChange();
-      });
-    },
-    () => {},
-  );
-  return () => {
-    stopped = true;
-    unsubscribe?.();
-  };
-}
 
 /*
  * Every change is a read-modify-write of the whole list: get the text, decode every set, change
@@ -177,53 +155,57 @@ async function writeList(store: PreferenceStore, text: string): Promise<void> {
 /**
  * Holding the list's lock, reads the latest stored sets (null when nothing was ever saved),
  * gives them to `change` and writes the list that it gives back; nothing when it gives null.
+ *
+ * When another page's write may have dropped this one (`LostUpdateError`), the list stored now
+ * says whether the change is there all the same (`kept`: that page's write was made from this
+ * one): only a change that is not rejects.
  */
 async function changeList(
   obtain: ObtainStore,
   change: (list: Salvataggio[] | null) => Salvataggio[] | null,
+  kept: (list: readonly Salvataggio[]) => boolean,
 ): Promise<void> {
   const store = await obtain();
-  await store.exclusive(SALVATAGGI_KEY, async () => {
+  try {
+    await store.exclusive(SALVATAGGI_KEY, async () => {
+      const text = latestText(store);
+      const next = change(text === null ? null : decodeWholeList(text));
+      if (next !== null) await writeList(store, encodeList(next));
+    });
+  } catch (error) {
+    if (!(error instanceof LostUpdateError)) throw error;
     const text = latestText(store);
-    const next = change(text === null ? null : decodeWholeList(text));
-    if (next !== null) await writeList(store, encodeList(next));
-  });
+    const { salvataggi, unreadable } =
+      text === null ? { salvataggi: [], unreadable: null } : decodeList(text);
+    if (text === null || unreadable !== null || !kept(salvataggi)) throw error;
+  }
 }
 
 /**
- * The sets last decoded for a list screen, kept for as long as the stored text is the same one,
- * so that opening the list again decodes nothing. Each set goes with the full text it was
- * stored with: a screen sets a set's text in place before storing it, and a set whose text is
- * no longer the stored one (its write failed, or has not yet been made) is given out afresh.
- * Changes always decode the stored text themselves.
+ * The sets last decoded, kept for as long as the stored text is the same one, so that opening
+ * the list again decodes nothing. They never leave this module: each read gives copies, which
+ * share only what cannot change (names, moments, records), so a screen that sets the text of
+ * its copy changes nobody else's. Changes always decode the stored text themselves.
  */
-let lastRead: {
-  text: string;
-  sets: Array<{ set: Salvataggio; testo: string | null }>;
-  unreadable: Error | null;
-} | null = null;
+let lastRead: { text: string; sets: readonly Salvataggio[]; unreadable: Error | null } | null =
+  null;
 
 /** The sets of the stored text, decoded once for as long as the text is the same. */
 function readList(text: string): StoredSalvataggi {
   // Another page's write or this page's own gives a new text, which is decoded again.
   if (lastRead?.text !== text) {
     const { salvataggi, unreadable } = decodeList(text);
-    const sets = salvataggi.map((set) => ({ set, testo: set.testoPersonalizzato }));
-    lastRead = { text, sets, unreadable };
+    lastRead = { text, sets: salvataggi, unreadable };
   }
-  const salvataggi = lastRead.sets.map((kept) => {
-    if (kept.set.testoPersonalizzato !== kept.testo) {
-      kept.set = new Salvataggio({ ...kept.set, testoPersonalizzato: kept.testo });
-    }
-    return kept.set;
-  });
-  return { salvataggi, unreadable: lastRead.unreadable };
+  return {
+    salvataggi: lastRead.sets.map((set) => set.copy()),
+    unreadable: lastRead.unreadable,
+  };
 }
 
 /**
  * Every saved set that can be read, in saving order (none when nothing was ever saved), and
- * whether the stored text holds anything else. Two reads of the same stored text give the same
- * objects.
+ * whether the stored text holds anything else. Each read gives new sets of its own.
  */
 export async function readAllSalvataggi(obtain: ObtainStore): Promise<StoredSalvataggi> {
   const store = await obtain();
@@ -233,7 +215,11 @@ export async function readAllSalvataggi(obtain: ObtainStore): Promise<StoredSalv
 
 /** Adds the set at the end of the stored list (no check for duplicates). */
 export function appendSalvataggio(obtain: ObtainStore, set: Salvataggio): Promise<void> {
-  return changeList(obtain, (list) => [...(list ?? []), set]);
+  return changeList(
+    obtain,
+    (list) => [...(list ?? []), set],
+    (list) => list.some((stored) => stored.toJsonText() === set.toJsonText()),
+  );
 }
 
 /**
@@ -252,18 +238,23 @@ export function storeTestoPersonalizzato(
   text: string,
   startedFrom?: string,
 ): Promise<void> {
-  return changeList(obtain, (list) => {
-    const matches = list?.filter((candidate) => candidate.sameAs(set)) ?? [];
-    const match = matches[0];
-    if (list == null || match === undefined) throw new SalvataggioNotFoundError(set);
-    // (Two stored sets of the same identity: the one shown may be either.)
-    const unchanged = (stored: string | null) => !stored || stored === startedFrom;
-    if (startedFrom !== undefined && !matches.some((m) => unchanged(m.testoPersonalizzato))) {
-      throw new TextChangedElsewhereError(set, match.testoPersonalizzato ?? "");
-    }
-    match.testoPersonalizzato = text;
-    return list;
-  });
+  return changeList(
+    obtain,
+    (list) => {
+      const matches = list?.filter((candidate) => candidate.sameAs(set)) ?? [];
+      const match = matches[0];
+      if (list == null || match === undefined) throw new SalvataggioNotFoundError(set);
+      // (Two stored sets of the same identity: the one shown may be either.)
+      const unchanged = (stored: string | null) => !stored || stored === startedFrom;
+      if (startedFrom !== undefined && !matches.some((m) => unchanged(m.testoPersonalizzato))) {
+        throw new TextChangedElsewhereError(set, match.testoPersonalizzato ?? "");
+      }
+      return list.map((stored) =>
+        stored === match ? stored.withTestoPersonalizzato(text) : stored,
+      );
+    },
+    (list) => list.find((stored) => stored.sameAs(set))?.testoPersonalizzato === text,
+  );
 }
 
 /**
@@ -272,5 +263,59 @@ export function storeTestoPersonalizzato(
  * ever saved.
  */
 export function deleteSalvataggio(obtain: ObtainStore, set: Salvataggio): Promise<void> {
-  return changeList(obtain, (list) => list?.filter((candidate) => !candidate.sameAs(set)) ?? null);
+  return changeList(
+    obtain,
+    (list) => list?.filter((candidate) => !candidate.sameAs(set)) ?? null,
+    (list) => !list.some((stored) => stored.sameAs(set)),
+  );
+}
+
+/**
+ * A screen's view of the stored list: `read` reads every set and gives them to `onRead`, and
+ * while it follows (from `follow` to `stop`) it reads again whenever another page of the app
+ * changes the list. Reads may complete in any order: only the latest one started reaches
+ * `onRead`, and none after `stop`. A store that cannot be obtained is left to the reads and
+ * writes, which report it.
+ */
+export class SalvataggiFollower {
+  private readsStarted = 0;
+  private following = false;
+  private stopped = false;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly obtain: ObtainStore,
+    private readonly onRead: (stored: StoredSalvataggi) => void,
+  ) {}
+
+  /** Starts following (again, after `stop`); a second call while following does nothing. */
+  follow(): void {
+    if (this.following) return;
+    this.following = true;
+    this.stopped = false;
+    this.obtain().then(
+      (store) => {
+        if (this.stopped || this.unsubscribe) return;
+        this.unsubscribe = store.subscribe((key) => {
+          if (key === SALVATAGGI_KEY) runDetached(this.read());
+        });
+      },
+      () => {},
+    );
+  }
+
+  /** Reads the stored sets; `onRead` gets them unless a later read started or `stop` came first. */
+  async read(): Promise<void> {
+    const read = ++this.readsStarted;
+    const stored = await readAllSalvataggi(this.obtain);
+    if (!this.stopped && read === this.readsStarted) this.onRead(stored);
+  }
+
+  /** Ends the following; a read under way gives nothing, nor does any until `follow` again. */
+  stop(): void {
+    this.following = false;
+    this.stopped = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
 }

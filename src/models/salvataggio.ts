@@ -26,17 +26,56 @@ export class Salvataggio {
   readonly nome: string;
   /** The local clock reading when the set was saved; with `nome`, what identifies the set. */
   readonly dataSalvataggio: LocalDateTime;
-  /** The records in calculation order, oldest first. The set owns this list. */
+  /**
+   * The records in calculation order, oldest first: a list that nobody can change, so sets made
+   * from one another share it.
+   */
   readonly records: readonly CalcoloRecord[];
-  /** The full text as last generated or edited; null when the set has none yet. */
-  testoPersonalizzato: string | null;
+  #testoPersonalizzato: string | null;
 
-  /** Copies the records list, so that later changes to the caller's list leave the set as it is. */
+  /**
+   * Copies the records list, so that later changes to the caller's list leave the set as it is
+   * (a list that cannot change, another set's, is taken as it is).
+   */
   constructor(fields: SalvataggioFields) {
     this.nome = fields.nome;
     this.dataSalvataggio = fields.dataSalvataggio;
-    this.records = [...fields.records];
-    this.testoPersonalizzato = fields.testoPersonalizzato ?? null;
+    this.records = Object.isFrozen(fields.records)
+      ? fields.records
+      : Object.freeze([...fields.records]);
+    this.#testoPersonalizzato = fields.testoPersonalizzato ?? null;
+  }
+
+  /** The full text as last generated or edited; null when the set has none yet. */
+  get testoPersonalizzato(): string | null {
+    return this.#testoPersonalizzato;
+  }
+
+  /**
+   * Gives this very object a new full text: what the detail screen does to the set that the
+   * list lent it, so that the list shows what the screen shows. Nothing else changes a set.
+   */
+  replaceTestoPersonalizzato(text: string | null): void {
+    this.#testoPersonalizzato = text;
+  }
+
+  /** A new set, the same as this one but for its full text. */
+  withTestoPersonalizzato(text: string | null): Salvataggio {
+    return new Salvataggio({ ...this.fields(), testoPersonalizzato: text });
+  }
+
+  /** A new set equal to this one, which changes apart from it. */
+  copy(): Salvataggio {
+    return new Salvataggio(this.fields());
+  }
+
+  private fields(): SalvataggioFields {
+    return {
+      nome: this.nome,
+      dataSalvataggio: this.dataSalvataggio,
+      records: this.records,
+      testoPersonalizzato: this.#testoPersonalizzato,
+    };
   }
 
   /**

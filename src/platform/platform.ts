@@ -46,7 +46,9 @@ export interface PreferenceStore {
    *
    * Where pages cannot share a lock (a browser without the Web Locks API), the lock holds within
    * the page only, and a write that another page overwrote at the same moment, perhaps from a
-   * text read before this one was written, rejects with `LostUpdateError`.
+   * text read before this one was written, rejects with `LostUpdateError`. So does a task that
+   * could not have its turn, or not the previous holder's last text, in time (another page was
+   * frozen in its turn), before it runs. Any key can be guarded so.
    */
   exclusive<T>(key: PreferenceKey, task: () => Promise<T>): Promise<T>;
   /**
@@ -57,9 +59,10 @@ export interface PreferenceStore {
 }
 
 /**
- * Another page of the app wrote the key right after this page's write, where the two could not
- * take turns: its text may have been made from what was stored before this write, which is then
- * lost. Memory holds what is stored now.
+ * A change of the key that may not have been kept because of another page of the app: that page
+ * wrote the key right after this page's write, where the two could not take turns, from what was
+ * stored before this write perhaps, which is then lost; or the change could not take its turn in
+ * time and was not made. Memory holds what is stored now.
  */
 export class LostUpdateError extends Error {
   constructor(readonly key: PreferenceKey) {

@@ -52,26 +52,36 @@ describe("the browser's shared locks", () => {
     expect(browserLocks()).toBeNull();
   });
 
-  test("run a task under the named lock and list the names held", async () => {
-    const requested: string[] = [];
+  test("run a task under the named lock with its options, and list the locks held with their pages", async () => {
+    const requested: unknown[] = [];
     vi.stubGlobal("navigator", {
       locks: {
-        request: async (name: string, callback: () => unknown) => {
-          requested.push(name);
+        request: async (name: string, options: unknown, callback: () => unknown) => {
+          requested.push([name, options]);
           return callback();
         },
-        query: async () => ({ held: [{ name: "a" }, {}, { name: "b@1:x" }] }),
+        query: async () => ({
+          held: [
+            { name: "a", clientId: "1" },
+            {},
+            { name: "b@writer" },
+            { name: "c", clientId: "2" },
+          ],
+        }),
       },
     });
     const locks = browserLocks();
-    await expect(locks?.request("a", async () => 42)).resolves.toBe(42);
-    expect(requested).toEqual(["a"]);
-    await expect(locks?.heldNames()).resolves.toEqual(["a", "b@1:x"]);
+    await expect(locks?.request("a", { steal: true }, async () => 42)).resolves.toBe(42);
+    expect(requested).toEqual([["a", { steal: true }]]);
+    await expect(locks?.held()).resolves.toEqual([
+      { name: "a", clientId: "1" },
+      { name: "c", clientId: "2" },
+    ]);
   });
 
-  test("a lock manager that lists nothing held gives no names", async () => {
+  test("a lock manager that lists nothing held gives no locks", async () => {
     vi.stubGlobal("navigator", { locks: { request: async () => {}, query: async () => ({}) } });
-    await expect(browserLocks()?.heldNames()).resolves.toEqual([]);
+    await expect(browserLocks()?.held()).resolves.toEqual([]);
   });
 });
 

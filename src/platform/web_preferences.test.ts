@@ -86,9 +86,9 @@ const names = async (store: LocalStoragePreferenceStore) =>
 describe("without shared locks", () => {
   const checked = (storage: Storage) =>
     new LocalStoragePreferenceStore(storage, null, null, {
-      announceMs: 0,
+      lockWaitMs: 0,
       catchUpMs: 0,
-      lostUpdateWindowMs: 20,
+      watchMs: 20,
     });
 
   test("a write that another page overwrites at once rejects as lost; memory has that page's text", async () => {
@@ -201,28 +201,24 @@ describe("the browser's preference store", () => {
     expect(store.getString("locale")).toBe("fr");
   });
 
-  test("with shared locks, a task runs under the key's lock among all pages", async () => {
+  test("with shared locks, a task runs under the key's lock among all pages, and says what it wrote", async () => {
     const { storage } = browser({ locale: "it" });
     const requested: string[] = [];
     const locks: SharedLocks = {
-      request: async (name, task) => {
+      request: async (name, _options, task) => {
         requested.push(name);
         return task();
       },
-      heldNames: async () => [],
+      held: async () => [],
     };
-    const store = new LocalStoragePreferenceStore(storage, null, locks, {
-      announceMs: 0,
-      catchUpMs: 0,
-      lostUpdateWindowMs: 0,
-    });
+    const store = new LocalStoragePreferenceStore(storage, null, locks);
     await store.exclusive("locale", async () => {
       await store.setString("locale", "de");
     });
-    // The task, then the announcement of what it wrote, read from storage itself.
     expect(requested).toEqual([
       "CapacitorStorage.locale",
-      `CapacitorStorage.locale@1:${textMark("de")}`,
+      expect.stringMatching(new RegExp(`^CapacitorStorage\\.locale@text:.*:${textMark("de")}$`)),
+      "CapacitorStorage.locale@writer",
     ]);
   });
 });

@@ -1,7 +1,6 @@
-import { KeyLock } from "./key_lock";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import { LostUpdateError, type PreferenceKey, type PreferenceStore } from "./platform";
-import { ANNOUNCE_TIMING, type AnnounceTiming, runShared, type SharedLocks } from "./web_locks";
+import { type GuardTiming, KeyGuard, type SharedLocks } from "./web_locks";
 
 /**
  * Where the browser keeps each preference: the key behind this prefix in `localStorage`, the
@@ -18,42 +17,30 @@ export interface StorageEvents {
 }
 
 /**
- * Without shared locks, how long a page waits after its write for another page's write of the
- * same moment to arrive: one that does may have been made from the text before this write.
- */
-export const LOST_UPDATE_WINDOW_MS = 250;
-
-/**
  * The preference store of the browser, on `localStorage`, which every tab of the app shares.
  * A write is durable when `setItem` returns; one that throws (the origin's quota is full) leaves
  * the stored text, and memory, as they were. Another tab's write reaches memory through the
  * `storage` event and is announced to the subscribers; `getLatestString` reads storage itself.
  *
- * `exclusive` takes the key's lock among all the origin's pages (`SharedLocks`, `runShared`), so
- * a read-modify-write in one tab never starts from a text that another tab is about to replace,
- * nor from this tab's copy of the storage before another tab's last write has reached it.
- * Without shared locks the tasks take turns within this page, and each write is checked: when
- * another page's write of the key arrives within `LOST_UPDATE_WINDOW_MS` of this one, one of
- * the two may have been made from the text before the other, and the task rejects with
- * `LostUpdateError` so that the user is told.
+ * `exclusive` runs a read-modify-write in the key's turn among all the origin's pages, by the
+ * key's `KeyGuard` (`web_locks.ts` says how): it never starts from a text that another tab is
+ * about to replace, nor from this tab's copy of the storage before another tab's last write has
+ * reached it; where that cannot be made sure of, it rejects with `LostUpdateError`, and memory
+ * then holds what is stored.
  */
 export class LocalStoragePreferenceStore implements PreferenceStore {
   readonly durable = true;
   private readonly memory = new Map<string, string>();
   private readonly listeners = new Set<(key: string) => void>();
-  private readonly pageLocks = new KeyLock();
-  /** The writes of each key made by a task of `exclusive` without shared locks, as they run. */
-  private readonly watched = new Map<string, string[]>();
+  /** The turns of each key that `exclusive` was asked for. */
+  private readonly guards = new Map<string, KeyGuard>();
 
   /** Loads every value; throws when the storage cannot be read. */
   constructor(
     private readonly storage: Storage,
     events: StorageEvents | null,
     private readonly locks: SharedLocks | null = null,
-    private readonly timing: AnnounceTiming & { lostUpdateWindowMs: number } = {
-      ...ANNOUNCE_TIMING,
-      lostUpdateWindowMs: LOST_UPDATE_WINDOW_MS,
-    },
+    private readonly timing?: GuardTiming,
   ) {
     this.loadAll();
     events?.addEventListener("storage", (event) => this.onStorage(event));
@@ -78,37 +65,28 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
       return Promise.reject(error);
     }
     this.memory.set(key, value);
-    this.watched.get(key)?.push(value);
+    this.guards.get(key)?.noteWrite(value);
     return Promise.resolve();
   }
 
   exclusive<T>(key: PreferenceKey, task: () => Promise<T>): Promise<T> {
-    const name = WEB_PREFERENCE_PREFIX + key;
-    if (this.locks) {
-      const current = () => this.storage.getItem(name);
-      return runShared(this.locks, key, name, current, task, this.timing);
+    let guard = this.guards.get(key);
+    if (guard === undefined) {
+      const name = WEB_PREFERENCE_PREFIX + key;
+      guard = new KeyGuard({
+        key,
+        name,
+        locks: this.locks,
+        current: () => this.storage.getItem(name),
+        onChange: (listener) => this.subscribe((changed) => changed === key && listener()),
+        ...(this.timing ? { timing: this.timing } : {}),
+      });
+      this.guards.set(key, guard);
     }
-    return this.pageLocks.run(key, () => this.checkedTask(key, task));
-  }
-
-  /**
-   * Runs the task, then waits a moment with the lock still held: a write of the key by another
-   * page that arrives meanwhile over this task's last write may have dropped it.
-   */
-  private async checkedTask<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const writes: string[] = [];
-    this.watched.set(key, writes);
-    try {
-      const result = await task();
-      const written = writes.at(-1);
-      if (written === undefined) return result;
-      await new Promise((resolve) => setTimeout(resolve, this.timing.lostUpdateWindowMs));
-      this.refresh(key);
-      if (this.getString(key) !== written) throw new LostUpdateError(key as PreferenceKey);
-      return result;
-    } finally {
-      this.watched.delete(key);
-    }
+    return guard.run(task).catch((error) => {
+      if (error instanceof LostUpdateError) this.refresh(key);
+      throw error;
+    });
   }
 
   subscribe(listener: (key: string) => void): () => void {

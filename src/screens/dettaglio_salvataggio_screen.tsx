@@ -4,6 +4,7 @@ import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import type { TranslationKey } from "../locale/translation_keys";
 import { pdfOfText, preparePdf } from "../pdf/export_pdf";
+import { outgoingText } from "../text/marked_runs";
 import { textRuns } from "../text/paragraphs";
 import { codeFailure, offerReload } from "../ui/code_unavailable";
 import { editTextDialog } from "../ui/edit_text_dialog";
@@ -48,15 +49,35 @@ export function DettaglioSalvataggioScreen({
           }),
         preparePdf,
         ui: {
-          editText: (current, notice) =>
-            editTextDialog(overlays, {
+          editText: async (current, notice) => {
+            const answer = await editTextDialog(overlays, {
               header: translate("modifica_testo"),
               value: current,
               message: notice,
               placeholder: translate("modifica_hint"),
               cancelText: translate("btn_annulla"),
-              saveText: translate("btn_salva"),
+              buttons: [{ text: translate("btn_salva"), value: "save" }],
+            });
+            return answer === null ? null : answer.text;
+          },
+          keepText: (text, notice) =>
+            editTextDialog(overlays, {
+              header: translate("modifica_testo"),
+              value: text,
+              message: notice,
+              placeholder: translate("modifica_hint"),
+              cancelText: translate("btn_annulla"),
+              buttons: [
+                { text: translate("btn_copia"), value: "copy" },
+                { text: translate("btn_salva_come_nuovo"), value: "saveAsNew" },
+              ],
             }),
+          copyText: async (text) => {
+            // A page served without HTTPS has no clipboard.
+            const { clipboard } = globalThis.navigator;
+            if (clipboard === undefined) throw new Error("No clipboard here");
+            await clipboard.writeText(outgoingText(text));
+          },
           choose: overlays.choose,
           showMessage: overlays.showMessage,
           close: async () => navigator.pop(),

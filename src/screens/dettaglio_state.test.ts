@@ -7,7 +7,12 @@ import { FontUnavailableError } from "../pdf/font_unavailable";
 import { FakePlatform } from "../platform/fake";
 import { LostUpdateError } from "../platform/platform";
 import { LocalDateTime } from "../text/local_date_time";
-import { DettaglioState, type DettaglioUi, type MessageAction } from "./dettaglio_state";
+import {
+  DettaglioState,
+  type DettaglioUi,
+  type KeepChoice,
+  type MessageAction,
+} from "./dettaglio_state";
 
 const SALVATAGGI_KEY = "salvataggi_list";
 
@@ -36,6 +41,10 @@ function setup(options: {
   /** Runs while each edit dialog is open, before it answers. */
   whileEditing?: () => void;
   answers?: Array<string | null>;
+  /** The answers of the dialog of a text whose set is gone. */
+  keeps?: Array<{ choice: KeepChoice; text: string } | null>;
+  /** When set, copying to the clipboard fails with this message. */
+  failCopy?: string;
   onDelete?: (s: Salvataggio) => Promise<void>;
   buildPdf?: (text: string) => Promise<Uint8Array>;
   preparePdf?: () => void;
@@ -49,6 +58,7 @@ function setup(options: {
   });
   const edits = [...(options.edits ?? [])];
   const answers = [...(options.answers ?? [])];
+  const keeps = [...(options.keeps ?? [])];
   const events: string[] = [];
   const actions: MessageAction[] = [];
   const ui: DettaglioUi = {
@@ -56,6 +66,14 @@ function setup(options: {
       events.push(notice === undefined ? `edit:${current.length}` : `edit:${current}:${notice}`);
       options.whileEditing?.();
       return edits.shift() ?? null;
+    },
+    keepText: async (text, notice) => {
+      events.push(`keep:${text}:${notice}`);
+      return keeps.shift() ?? null;
+    },
+    copyText: async (text) => {
+      events.push(`copy:${text}`);
+      if (options.failCopy) throw new Error(options.failCopy);
     },
     choose: async <T extends string>(o: {
       header: string;
@@ -87,6 +105,7 @@ function setup(options: {
     translate,
     buildPdf: options.buildPdf ?? (async (text) => new TextEncoder().encode(`%PDF ${text}`)),
     ...(options.preparePdf ? { preparePdf: options.preparePdf } : {}),
+    now: () => LocalDateTime.parse("2024-04-01T09:00:00.250"),
   });
   state.initState();
   const storedSets = async () =>
@@ -107,8 +126,9 @@ describe("the text on opening", () => {
     await flush();
     expect(first.platform.preferences.writes).toHaveLength(1);
 
-    const again = Salvataggio.fromJson(JSON.parse(listText(opened))[0]);
-    again.testoPersonalizzato = "testo modificato";
+    const again = Salvataggio.fromJson(JSON.parse(listText(opened))[0]).withTestoPersonalizzato(
+      "testo modificato",
+    );
     const second = setup({ open: again, stored: [again] });
     await flush();
     expect(second.state._fullText).toBe("testo modificato");
@@ -155,6 +175,8 @@ describe("the text on opening", () => {
       platform,
       ui: {
         editText: async () => null,
+        keepText: async () => null,
+        copyText: async () => {},
         choose: async () => null,
         showMessage: () => {},
         close: async () => {},
@@ -258,37 +280,161 @@ describe("editing the text", () => {
     log.mockRestore();
   });
 
-  test.each([
-    ["a stored list that cannot be read", "{rotto", "msg_elenco_illeggibile_non_salvato", true],
-    ["a set that is no longer stored", "[]", "msg_salvataggio_non_esiste", false],
-  ])(
-    "%s: the edit is not shown as kept, and the user is told",
-    async (_, stored, key, reported) => {
-      const log = vi.spyOn(console, "error").mockImplementation(() => {});
-      const opened = set("A", "2024-03-05T10:20:41.512", "x");
-      const { state, platform, events } = setup({ open: opened, stored, edits: ["nuovo"] });
-      await state._editFullText();
-      expect(state._fullText).toBe("x");
-      expect(opened.testoPersonalizzato).toBe("x");
-      expect(events).toEqual(["edit:1", `message:<${key}>`]);
-      expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe(stored);
-      expect(platform.preferences.writes).toEqual([]);
-      // A set deleted meanwhile is no fault of the app: nothing goes to the error log.
-      expect(log.mock.calls.length > 0).toBe(reported);
-      log.mockRestore();
-    },
-  );
-
-  test("an edit another page's write may have dropped stays on screen, and the user is told", async () => {
+  test("a stored list that cannot be read: the edit is not shown as kept, and the user is told", async () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    const opened = set("A", "2024-03-05T10:20:41.512", "vecchio");
-    const { state, platform, events } = setup({ open: opened, edits: ["nuovo"] });
-    platform.preferences.exclusive = () => Promise.reject(new LostUpdateError("salvataggi_list"));
+    const opened = set("A", "2024-03-05T10:20:41.512", "x");
+    const stored = "{rotto";
+    const { state, platform, events } = setup({ open: opened, stored, edits: ["nuovo"] });
     await state._editFullText();
-    // What is stored now comes with that page's change.
-    expect(state._fullText).toBe("nuovo");
-    expect(events).toEqual(["edit:7", "message:<msg_salvataggio_concorrente>"]);
+    expect([state._fullText, opened.testoPersonalizzato]).toEqual(["x", "x"]);
+    expect(events).toEqual(["edit:1", "message:<msg_elenco_illeggibile_non_salvato>"]);
+    expect(platform.preferences.getString(SALVATAGGI_KEY)).toBe(stored);
+    expect(platform.preferences.writes).toEqual([]);
+    expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  describe("an edit of a set deleted meanwhile is never thrown away", () => {
+    const GONE = "<msg_salvataggio_eliminato_testo>";
+    const opened = () => set("A", "2024-03-05T10:20:41.512", "x");
+
+    test("saved as a new set: the same name and records, saved now, which the screen goes on with", async () => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const shown = opened();
+      const other = set("B", "2024-01-01T08:00");
+      const { state, events, storedSets } = setup({
+        open: shown,
+        stored: [other],
+        edits: ["mio", "mio, poi ancora"],
+        keeps: [{ choice: "saveAsNew", text: "mio, ritoccato" }],
+      });
+      await state._editFullText();
+      expect(events).toEqual(["edit:1", `keep:mio:${GONE}`, "message:<msg_salvato_come_nuovo>"]);
+      expect(state._fullText).toBe("mio, ritoccato");
+      const [, created] = await storedSets();
+      expect(created?.toJsonText()).toBe(
+        new Salvataggio({
+          nome: "A",
+          dataSalvataggio: LocalDateTime.parse("2024-04-01T09:00:00.250"),
+          records: shown.records,
+          testoPersonalizzato: "mio, ritoccato",
+        }).toJsonText(),
+      );
+      // The next edit goes to the new set.
+      await state._editFullText();
+      expect((await storedSets()).map((s) => s.testoPersonalizzato)).toEqual([
+        null,
+        "mio, poi ancora",
+      ]);
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+
+    test.each([
+      ["copied", undefined, ["message:<msg_testo_copiato>"]],
+      [
+        "not copied: the dialog again, then cancelled",
+        "denied",
+        ["message:<msg_copia_fallita>", `keep:mio:${GONE}`],
+      ],
+    ])("%s", async (_what, failCopy, after) => {
+      const { state, platform, events } = setup({
+        open: opened(),
+        stored: [],
+        edits: ["mio"],
+        keeps: [{ choice: "copy", text: "mio" }, null],
+        ...(failCopy ? { failCopy } : {}),
+      });
+      await state._editFullText();
+      expect(events).toEqual(["edit:1", `keep:mio:${GONE}`, "copy:mio", ...after]);
+      expect(platform.debugLog.lines).toEqual(
+        failCopy ? [expect.stringMatching(/^Errore copia testo: Error: denied/)] : [],
+      );
+      // The screen shows what it showed before; nothing is written.
+      expect(state._fullText).toBe("x");
+      expect(platform.preferences.writes).toEqual([]);
+    });
+
+    test("a new set that cannot be stored says so and offers the text again", async () => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { state, platform, events } = setup({
+        open: opened(),
+        stored: [],
+        edits: ["mio"],
+        keeps: [{ choice: "saveAsNew", text: "mio" }, null],
+      });
+      platform.preferences.failWrites = new DOMException("Quota exceeded", "QuotaExceededError");
+      await state._editFullText();
+      expect(events).toEqual([
+        "edit:1",
+        `keep:mio:${GONE}`,
+        "message:<msg_salvataggio_fallito>",
+        `keep:mio:${GONE}`,
+      ]);
+      expect(state._fullText).toBe("x");
+      log.mockRestore();
+    });
+  });
+
+  describe("an edit that another page's write at the same moment may have dropped", () => {
+    /**
+     * The next change of the list is written, then another page's write lands over it and the
+     * store says so: the list becomes `after()`.
+     */
+    function loseNextWrite(platform: FakePlatform, after: () => string) {
+      const store = platform.preferences;
+      const exclusive = store.exclusive.bind(store);
+      store.exclusive = (key, task) => {
+        store.exclusive = exclusive;
+        return exclusive(key, async () => {
+          await task();
+          store.writeFromElsewhere(key, after());
+          throw new LostUpdateError(key);
+        });
+      };
+    }
+    const date = "2024-03-05T10:20:41.512";
+
+    test.each([
+      [
+        "another text for the set: the dialog again, with the other text on screen",
+        () => listText(set("A", date, "dell'altra")),
+        "msg_testo_modificato_altrove",
+        "dell'altra",
+      ],
+      [
+        "the set's text as it was: the dialog again, saying the text was not kept",
+        () => listText(set("A", date, "vecchio"), set("B", "2024-01-01T08:00")),
+        "msg_modifica_non_conservata",
+        "vecchio",
+      ],
+    ])("%s; a second save stores it", async (_what, after, notice, shownBetween) => {
+      const shownDuring: string[] = [];
+      const { state, platform, events, storedSets } = setup({
+        open: set("A", date, "vecchio"),
+        edits: ["mio", "mio"],
+        whileEditing: () => shownDuring.push(state._fullText),
+      });
+      loseNextWrite(platform, after);
+      await state._editFullText();
+      expect(events).toEqual(["edit:7", `edit:mio:<${notice}>`]);
+      expect(shownDuring).toEqual(["vecchio", shownBetween]);
+      expect(state._fullText).toBe("mio");
+      expect((await storedSets()).find((s) => s.nome === "A")?.testoPersonalizzato).toBe("mio");
+    });
+
+    test("a write the other page kept asks nothing more; a set it deleted offers the text", async () => {
+      const kept = setup({ open: set("A", date, "vecchio"), edits: ["mio"] });
+      loseNextWrite(kept.platform, () => listText(set("A", date, "mio")));
+      await kept.state._editFullText();
+      expect([kept.events, kept.state._fullText]).toEqual([["edit:7"], "mio"]);
+
+      const gone = setup({ open: set("A", date, "vecchio"), edits: ["mio"] });
+      loseNextWrite(gone.platform, () => "[]");
+      await gone.state._editFullText();
+      expect(gone.events).toEqual(["edit:7", "keep:mio:<msg_salvataggio_eliminato_testo>"]);
+      expect(gone.state._fullText).toBe("vecchio");
+    });
   });
 
   test("a failure that is no refusal of the store reaches the caller", async () => {
@@ -482,26 +628,44 @@ describe("share and delete", () => {
     expect(events.at(-1)).toBe("close");
   });
 
-  test("a delete that cannot be stored leaves the screen open and says so", async () => {
-    const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
-    const other = set("Altro", "2024-03-05T10:20:41.513", "testo");
-    const { state, events, platform, storedSets } = setup({
-      open: opened,
-      stored: [opened, other],
-      answers: ["confirm"],
-      onDelete: (s) => deleteSalvataggio(async () => platform.preferences, s),
-    });
-    platform.preferences.failWrites = new Error("disk full");
-    await state._confirmDelete();
-    expect(events).toEqual([
-      "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:<btn_annulla>=cancel/<btn_conferma>=confirm",
-      "message:<msg_salvataggio_fallito>",
-    ]);
-    expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("disk full"));
-    log.mockRestore();
-  });
+  test.each([
+    [
+      "a write that fails",
+      (p: FakePlatform) => {
+        p.preferences.failWrites = new Error("disk full");
+      },
+      "msg_salvataggio_fallito",
+    ],
+    [
+      "a write that another page's dropped",
+      (p: FakePlatform) => {
+        p.preferences.exclusive = () => Promise.reject(new LostUpdateError("salvataggi_list"));
+      },
+      "msg_salvataggio_concorrente",
+    ],
+  ])(
+    "a delete that cannot be stored (%s) leaves the screen open and says so",
+    async (_what, failure, key) => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+      const other = set("Altro", "2024-03-05T10:20:41.513", "testo");
+      const { state, events, platform, storedSets } = setup({
+        open: opened,
+        stored: [opened, other],
+        answers: ["confirm"],
+        onDelete: (s) => deleteSalvataggio(async () => platform.preferences, s),
+      });
+      failure(platform);
+      await state._confirmDelete();
+      expect(events).toEqual([
+        "choose:<elimina_salvataggio>:<conferma_elimina_salvataggio:\u2068Nome\u2069>:<btn_annulla>=cancel/<btn_conferma>=confirm",
+        `message:<${key}>`,
+      ]);
+      expect((await storedSets()).map((s) => s.nome)).toEqual(["Nome", "Altro"]);
+      expect(log).toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
 
   test("a delete that fails leaves the screen open", async () => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");

@@ -7,30 +7,39 @@ import type { CalcoloRecord } from "../models/calcolo_record";
 import { exportFileName } from "../models/export_file_name";
 import { generateFullText } from "../models/full_text";
 import {
-  followSalvataggi,
+  appendSalvataggio,
   readAllSalvataggi,
+  SalvataggiFollower,
   SalvataggioNotFoundError,
   StoreWriteError,
   storeTestoPersonalizzato,
   TextChangedElsewhereError,
   UnreadableListError,
 } from "../models/salvataggi_store";
-import type { Salvataggio } from "../models/salvataggio";
+import { Salvataggio } from "../models/salvataggio";
 import { FontUnavailableError } from "../pdf/font_unavailable";
 import { LostUpdateError, type Platform, type SavedExport } from "../platform/platform";
 import { isolated, isolatedLtr } from "../text/bidi_isolates";
+import { LocalDateTime } from "../text/local_date_time";
 import type { ChoiceButton } from "../ui/dialogs";
 import { shareText } from "../ui/share_text";
 
 export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
 export const CSV_EXPORT_FAILURE_PREFIX = "Errore esportazione CSV: ";
 export const OPEN_EXPORT_FAILURE_PREFIX = "Errore apertura file: ";
+export const COPY_FAILURE_PREFIX = "Errore copia testo: ";
 
 /** A button beside a message ("Apri" after an export). */
 export interface MessageAction {
   label: string;
   run(): void;
 }
+
+/** What the user does with an edited text whose set is gone. */
+export type KeepChoice = "copy" | "saveAsNew";
+
+/** What became of an edit that was saved. */
+type EditOutcome = "stored" | "told" | "changedElsewhere" | "notKept" | "gone";
 
 /** What the detail screen needs from the screen around it. */
 export interface DettaglioUi {
@@ -39,6 +48,14 @@ export interface DettaglioUi {
    * exactly as typed on save, null when cancelled or dismissed.
    */
   editText(current: string, notice?: string): Promise<string | null>;
+  /**
+   * The dialog of an edited text that its set can no longer take: the field filled with `text`
+   * under `notice`, with Copy and Save as new set. The button with the field's text exactly as
+   * typed, null when cancelled or dismissed.
+   */
+  keepText(text: string, notice: string): Promise<{ choice: KeepChoice; text: string } | null>;
+  /** Puts the text on the clipboard; rejects when it cannot. */
+  copyText(text: string): Promise<void>;
   /** A modal choice: the chosen value, null when dismissed. */
   choose<T extends string>(options: {
     header: string;
@@ -61,6 +78,8 @@ export interface DettaglioOptions {
   buildPdf: (text: string) => Promise<Uint8Array>;
   /** Starts loading what a PDF needs, as the user may be about to ask for one. */
   preparePdf?: () => void;
+  /** The clock's local reading, for a set saved anew; the device's unless given. */
+  now?: () => LocalDateTime;
 }
 
 /**
@@ -71,13 +90,16 @@ export class DettaglioState extends ChangeNotifier {
   /** The text on display; what share and both exports use. */
   _fullText: string;
 
+  /**
+   * The set shown: the one the list lent, whose text this screen keeps equal to the one on
+   * display, or the new set that an edit of a deleted one was saved as.
+   */
+  private salvataggio: Salvataggio;
   private readonly generated: boolean;
   private opened = false;
   private disposed = false;
-  /** Ends the following of the stored list from elsewhere; one at most is kept. */
-  private stopFollowing: (() => void) | null = null;
-  /** Only the latest read of another page's change may replace the text. */
-  private readsStarted = 0;
+  /** Follows what other pages of the app store for the set. */
+  private readonly follower: SalvataggiFollower;
   /**
    * Set while the delete confirmation is open and once the set is being deleted: a second tap
    * on Delete meanwhile opens no second confirmation, whose answer would close a page more.
@@ -86,19 +108,25 @@ export class DettaglioState extends ChangeNotifier {
 
   constructor(private readonly options: DettaglioOptions) {
     super();
+    this.salvataggio = options.salvataggio;
     // An empty text counts as none: the set is generated again.
     const stored = options.salvataggio.testoPersonalizzato || null;
     this.generated = stored === null;
     this._fullText = stored ?? this._generateTextFromRecords(options.salvataggio.records);
-  }
-
-  private get salvataggio(): Salvataggio {
-    return this.options.salvataggio;
+    this.follower = new SalvataggiFollower(
+      () => options.platform.obtainPreferences(),
+      ({ salvataggi }) => {
+        const stored = salvataggi.find((set) => set.sameAs(this.salvataggio))?.testoPersonalizzato;
+        if (stored) this.showStored(this._fullText, stored);
+      },
+    );
   }
 
   private get translate() {
     return this.options.translate;
   }
+
+  private obtain = () => this.options.platform.obtainPreferences();
 
   /**
    * The screen is shown: a generated text becomes the set's own and is stored, unawaited. From
@@ -109,21 +137,16 @@ export class DettaglioState extends ChangeNotifier {
     if (!this.opened) {
       this.opened = true;
       if (this.generated) {
-        this.salvataggio.testoPersonalizzato = this._fullText;
+        this.show(this._fullText);
         runDetached(this.storeGenerated(this._fullText));
       }
     }
-    this.stopFollowing?.();
-    this.stopFollowing = followSalvataggi(
-      () => this.options.platform.obtainPreferences(),
-      () => runDetached(this.followStored()),
-    );
+    this.follower.follow();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stopFollowing?.();
-    this.stopFollowing = null;
+    this.follower.stop();
   }
 
   _generateTextFromRecords(records: readonly CalcoloRecord[]): string {
@@ -136,12 +159,17 @@ export class DettaglioState extends ChangeNotifier {
    * `storeTestoPersonalizzato`).
    */
   _saveEditsToSharedPrefs(startedFrom?: string): Promise<void> {
-    return storeTestoPersonalizzato(
-      () => this.options.platform.obtainPreferences(),
-      this.salvataggio,
-      this._fullText,
-      startedFrom,
-    );
+    return storeTestoPersonalizzato(this.obtain, this.salvataggio, this._fullText, startedFrom);
+  }
+
+  /**
+   * The one place where the text on display changes: the set's own text changes with it, so
+   * that the list that lent the set shows the same.
+   */
+  private show(text: string): void {
+    this._fullText = text;
+    this.salvataggio.replaceTestoPersonalizzato(text);
+    if (!this.disposed) this.notifyListeners();
   }
 
   /**
@@ -157,29 +185,20 @@ export class DettaglioState extends ChangeNotifier {
     }
   }
 
-  /** Another page stored the list: the set's stored text, when there is one, is shown. */
-  private async followStored(): Promise<void> {
-    const read = ++this.readsStarted;
-    const { salvataggi } = await readAllSalvataggi(() => this.options.platform.obtainPreferences());
-    if (this.disposed || read !== this.readsStarted) return;
-    const stored = salvataggi.find((set) => set.sameAs(this.salvataggio))?.testoPersonalizzato;
-    if (stored) this.showStored(this._fullText, stored);
-  }
-
   /** Shows the stored text in place of `shown`, unless another text is on screen meanwhile. */
   private showStored(shown: string, stored: string): void {
     if (this._fullText !== shown || stored === shown) return;
-    this._fullText = stored;
-    this.salvataggio.testoPersonalizzato = stored;
-    if (!this.disposed) this.notifyListeners();
+    this.show(stored);
   }
 
   /**
-   * Shows the edited text at once and stores it. When it cannot be stored, what is stored is
-   * back on screen and the user is told why: the set's text was changed in another page since
-   * the edit began (the dialog opens again with the user's text, which a second save stores
-   * over the other), the set no longer exists, the stored list cannot be read, or the write
-   * failed.
+   * Shows the edited text at once and stores it. A text that cannot be stored is never thrown
+   * away: when another page stored its own text for the set meanwhile, or wrote the list at the
+   * same moment so that this one was not kept, what is stored is back on screen and the dialog
+   * opens again with the user's text and a notice, so that a second save stores it knowingly;
+   * when the set is gone, the text is offered to copy or to save as a new set. When the stored
+   * list cannot be read or the write failed, what is stored is back on screen and the user is
+   * told why.
    */
   async _editFullText(): Promise<void> {
     let draft = this._fullText;
@@ -188,43 +207,116 @@ export class DettaglioState extends ChangeNotifier {
       const startedFrom = this._fullText;
       const text = await this.options.ui.editText(draft, notice);
       if (text === null) return;
-      if (!(await this.storeEdit(text, startedFrom))) return;
+      const outcome = await this.storeEdit(text, startedFrom);
+      if (outcome === "gone") return this.keepText(text);
+      if (outcome === "stored" || outcome === "told") return;
       draft = text;
-      notice = this.translate("msg_testo_modificato_altrove");
+      notice = this.translate(
+        outcome === "changedElsewhere"
+          ? "msg_testo_modificato_altrove"
+          : "msg_modifica_non_conservata",
+      );
     }
   }
 
-  /** Shows and stores the text; true when another page's text came first and is shown now. */
-  private async storeEdit(text: string, startedFrom: string): Promise<boolean> {
+  /** Shows and stores the text; on a failure, what is stored is shown again. */
+  private async storeEdit(text: string, startedFrom: string): Promise<EditOutcome> {
     const before = this._fullText;
-    const beforeTesto = this.salvataggio.testoPersonalizzato;
-    this._fullText = text;
-    this.salvataggio.testoPersonalizzato = text;
-    this.notifyListeners();
+    this.show(text);
     // Unless a later text is on screen meanwhile.
-    const restore = (fullText: string, testo: string | null) => {
-      if (this._fullText !== text) return;
-      this._fullText = fullText;
-      this.salvataggio.testoPersonalizzato = testo;
-      if (!this.disposed) this.notifyListeners();
+    const restore = (shown: string) => {
+      if (this._fullText === text) this.show(shown);
     };
     try {
       await this._saveEditsToSharedPrefs(startedFrom);
-      return false;
+      return "stored";
     } catch (error) {
       if (error instanceof TextChangedElsewhereError) {
-        restore(error.storedText, error.storedText);
-        return true;
+        restore(error.storedText);
+        return "changedElsewhere";
+      }
+      if (error instanceof SalvataggioNotFoundError) {
+        restore(before);
+        return "gone";
+      }
+      if (error instanceof LostUpdateError) {
+        // Another page wrote the list at the same moment: what is stored now tells.
+        const { salvataggi } = await readAllSalvataggi(this.obtain);
+        const stored = salvataggi.find((set) => set.sameAs(this.salvataggio));
+        if (stored === undefined) {
+          restore(before);
+          return "gone";
+        }
+        const storedText = stored.testoPersonalizzato;
+        restore(storedText || before);
+        return storedText && storedText !== startedFrom ? "changedElsewhere" : "notKept";
       }
       const key = editFailureKey(error);
       if (key === null) throw error;
-      if (!(error instanceof SalvataggioNotFoundError)) reportUncaughtError(error);
-      // A write that another page may have overwritten was made: what is stored now comes
-      // through that page's change.
-      if (!(error instanceof LostUpdateError)) restore(before, beforeTesto);
+      reportUncaughtError(error);
+      restore(before);
+      this.options.ui.showMessage(this.translate(key));
+      return "told";
+    }
+  }
+
+  /**
+   * The set was deleted (perhaps in another page) while its text was being edited: the text is
+   * offered to copy or to save as a new set, again until one of them succeeds or the user
+   * cancels.
+   */
+  private async keepText(text: string): Promise<void> {
+    let draft = text;
+    for (;;) {
+      const answer = await this.options.ui.keepText(
+        draft,
+        this.translate("msg_salvataggio_eliminato_testo"),
+      );
+      if (answer === null) return;
+      draft = answer.text;
+      const kept =
+        answer.choice === "copy" ? await this.copyText(draft) : await this.saveAsNew(draft);
+      if (kept) return;
+    }
+  }
+
+  /** Copies the text; true when it is on the clipboard. */
+  private async copyText(text: string): Promise<boolean> {
+    try {
+      await this.options.ui.copyText(text);
+    } catch (error) {
+      this.options.platform.debugLog.log(`${COPY_FAILURE_PREFIX}${describeError(error)}`);
+      this.options.ui.showMessage(this.translate("msg_copia_fallita"));
+      return false;
+    }
+    this.options.ui.showMessage(this.translate("msg_testo_copiato"));
+    return true;
+  }
+
+  /**
+   * Saves the text as a new set with the name and the records of this one, saved now, which
+   * this screen shows from then on; true when it is stored.
+   */
+  private async saveAsNew(text: string): Promise<boolean> {
+    const set = new Salvataggio({
+      nome: this.salvataggio.nome,
+      dataSalvataggio: this.options.now ? this.options.now() : LocalDateTime.now(),
+      records: this.salvataggio.records,
+      testoPersonalizzato: text,
+    });
+    try {
+      await appendSalvataggio(this.obtain, set);
+    } catch (error) {
+      const key = editFailureKey(error);
+      if (key === null) throw error;
+      reportUncaughtError(error);
       this.options.ui.showMessage(this.translate(key));
       return false;
     }
+    this.salvataggio = set;
+    this.show(text);
+    this.options.ui.showMessage(this.translate("msg_salvato_come_nuovo"));
+    return true;
   }
 
   /** Shares the text, or copies it where there is no share sheet; says when it copied or failed. */
@@ -378,7 +470,6 @@ export class DettaglioState extends ChangeNotifier {
 
 /** The message of a change of the stored list that was not kept, or null for another failure. */
 function editFailureKey(error: unknown): TranslationKey | null {
-  if (error instanceof SalvataggioNotFoundError) return "msg_salvataggio_non_esiste";
   if (error instanceof UnreadableListError) return "msg_elenco_illeggibile_non_salvato";
   if (error instanceof StoreWriteError) return "msg_salvataggio_fallito";
   if (error instanceof LostUpdateError) return "msg_salvataggio_concorrente";

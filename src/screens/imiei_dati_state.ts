@@ -1,6 +1,10 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { reportUncaughtError, runDetached } from "../base/uncaught_errors";
-import { deleteSalvataggio, followSalvataggi, readAllSalvataggi } from "../models/salvataggi_store";
+import {
+  deleteSalvataggio,
+  SalvataggiFollower,
+  type StoredSalvataggi,
+} from "../models/salvataggi_store";
 import type { Salvataggio } from "../models/salvataggio";
 import type { Platform } from "../platform/platform";
 
@@ -25,14 +29,15 @@ export class IMieiDatiState extends ChangeNotifier {
    */
   _unreadable = false;
 
-  private disposed = false;
-  /** Only the latest read may replace the list, whatever order reads complete in. */
-  private readsStarted = 0;
-  /** Ends the following of the stored list from elsewhere; one at most is kept. */
-  private stopFollowing: (() => void) | null = null;
+  /** The reads of the stored list, on opening, on return and on every change from elsewhere. */
+  private readonly follower: SalvataggiFollower;
 
   constructor(private readonly options: IMieiDatiOptions) {
     super();
+    this.follower = new SalvataggiFollower(
+      () => options.platform.obtainPreferences(),
+      (stored) => this.show(stored),
+    );
   }
 
   /**
@@ -40,19 +45,12 @@ export class IMieiDatiState extends ChangeNotifier {
    * list on screen is never older than the stored one, also while the page is hidden.
    */
   initState(): void {
-    this.disposed = false;
+    this.follower.follow();
     runDetached(this._loadSalvataggi());
-    this.stopFollowing?.();
-    this.stopFollowing = followSalvataggi(
-      () => this.options.platform.obtainPreferences(),
-      () => runDetached(this._loadSalvataggi()),
-    );
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopFollowing?.();
-    this.stopFollowing = null;
+    this.follower.stop();
   }
 
   /**
@@ -61,12 +59,11 @@ export class IMieiDatiState extends ChangeNotifier {
    * (the store cannot be obtained) leaves the list as it was; one that completes after the
    * screen has closed, or after a later read was started, is dropped.
    */
-  async _loadSalvataggi(): Promise<void> {
-    const read = ++this.readsStarted;
-    const { salvataggi, unreadable } = await readAllSalvataggi(() =>
-      this.options.platform.obtainPreferences(),
-    );
-    if (this.disposed || read !== this.readsStarted) return;
+  _loadSalvataggi(): Promise<void> {
+    return this.follower.read();
+  }
+
+  private show({ salvataggi, unreadable }: StoredSalvataggi): void {
     if (unreadable) reportUncaughtError(unreadable);
     this._salvataggi = salvataggi;
     this._unreadable = unreadable !== null;

@@ -164,49 +164,81 @@ export function choose<T extends string>(
  * a one-line field), null when cancelled or closed any other way (a tap outside, Escape, the
  * back key). `multiline` makes the field a text area; `onPresented` gets the field once it is on screen.
  */
-export function askText(site: DialogSite, options: AskTextOptions): Promise<string | null> {
+export async function askText(site: DialogSite, options: AskTextOptions): Promise<string | null> {
+  const answer = await askTextChoice(site, {
+    ...options,
+    buttons: [{ text: options.okText, value: "ok" }],
+  });
+  return answer === null ? null : answer.text;
+}
+
+/** The button that closed a text question, and the field's text then. */
+export interface TextChoice<T extends string> {
+  choice: T;
+  text: string;
+}
+
+/**
+ * A text question whose answer is one of several buttons after Cancel, each with the field's
+ * text exactly as typed; the last button is the one that Enter presses. Null when cancelled or
+ * closed any other way.
+ */
+export function askTextChoice<T extends string>(
+  site: DialogSite,
+  options: Omit<AskTextOptions, "okText"> & { buttons: ChoiceButton<T>[] },
+): Promise<TextChoice<T> | null> {
   // Filled in while the dialog is built, which happens before `openDialog` returns.
   const built: { field: HTMLInputElement | HTMLTextAreaElement | null } = { field: null };
-  const answer = openDialog<string>(site, options.role ?? "alertdialog", (dialog, settle) => {
-    if (options.className) dialog.classList.add(options.className);
-    if (options.lang) dialog.lang = options.lang;
-    const form = element(dialog, "form", "m3-dialog-form");
-    const input = options.multiline
-      ? element(dialog, "textarea", "m3-dialog-field")
-      : element(dialog, "input", "m3-dialog-field");
-    if (options.fieldClassName) input.classList.add(...options.fieldClassName.split(" "));
-    if (input instanceof HTMLTextAreaElement) {
-      input.rows = 1;
-      input.spellcheck = false;
-    } else {
-      input.type = "text";
-      input.enterKeyHint = "done";
-    }
-    input.value = options.value ?? "";
-    input.placeholder = options.placeholder;
-    input.dir = "auto";
-    input.setAttribute("aria-label", options.header);
-    built.field = input;
-    const actions = element(dialog, "div", "m3-dialog-actions");
-    actions.append(
-      textButton(dialog, options.cancelText, () => settle(null)),
-      textButton(dialog, options.okText, () => {}, "submit"),
-    );
-    form.addEventListener("submit", (event) => {
-      event.preventDefault();
-      settle(input.value);
-    });
-    form.append(input, actions);
-    const title = headline(dialog, site.nextDialogNumber(), options.header);
-    if (options.message === undefined) dialog.append(title, form);
-    else {
-      const body = element(dialog, "p", "m3-dialog-body", options.message);
-      body.id = `${title.id}-body`;
-      body.dir = "auto";
-      dialog.setAttribute("aria-describedby", body.id);
-      dialog.append(title, body, form);
-    }
-  });
+  const answer = openDialog<TextChoice<T>>(
+    site,
+    options.role ?? "alertdialog",
+    (dialog, settle) => {
+      if (options.className) dialog.classList.add(options.className);
+      if (options.lang) dialog.lang = options.lang;
+      const form = element(dialog, "form", "m3-dialog-form");
+      const input = options.multiline
+        ? element(dialog, "textarea", "m3-dialog-field")
+        : element(dialog, "input", "m3-dialog-field");
+      if (options.fieldClassName) input.classList.add(...options.fieldClassName.split(" "));
+      if (input instanceof HTMLTextAreaElement) {
+        input.rows = 1;
+        input.spellcheck = false;
+      } else {
+        input.type = "text";
+        input.enterKeyHint = "done";
+      }
+      input.value = options.value ?? "";
+      input.placeholder = options.placeholder;
+      input.dir = "auto";
+      input.setAttribute("aria-label", options.header);
+      built.field = input;
+      const actions = element(dialog, "div", "m3-dialog-actions");
+      actions.append(textButton(dialog, options.cancelText, () => settle(null)));
+      const last = options.buttons.at(-1);
+      for (const button of options.buttons.slice(0, -1)) {
+        actions.append(
+          textButton(dialog, button.text, () =>
+            settle({ choice: button.value, text: input.value }),
+          ),
+        );
+      }
+      if (last) actions.append(textButton(dialog, last.text, () => {}, "submit"));
+      form.addEventListener("submit", (event) => {
+        event.preventDefault();
+        if (last) settle({ choice: last.value, text: input.value });
+      });
+      form.append(input, actions);
+      const title = headline(dialog, site.nextDialogNumber(), options.header);
+      if (options.message === undefined) dialog.append(title, form);
+      else {
+        const body = element(dialog, "p", "m3-dialog-body", options.message);
+        body.id = `${title.id}-body`;
+        body.dir = "auto";
+        dialog.setAttribute("aria-describedby", body.id);
+        dialog.append(title, body, form);
+      }
+    },
+  );
   if (built.field) {
     if (built.field instanceof HTMLInputElement) fitHint(built.field);
     built.field.focus();

@@ -1,5 +1,5 @@
 import { hasLongParagraph } from "../text/paragraphs";
-import type { AskTextOptions } from "./dialogs";
+import type { AskTextOptions, ChoiceButton, TextChoice } from "./dialogs";
 import "./edit_text_dialog.css";
 
 /**
@@ -14,12 +14,16 @@ export const EDIT_FIELD_MAX_LINES = 15;
 
 /**
  * A modal dialog of `overlays` with one multi-line field filled with `value`, below `message`
- * when given: the field's text exactly as typed when saved, null when cancelled or closed any
- * other way (a tap outside, Escape, the back key). Focus stays inside while it is open and goes
- * back where it was after.
+ * when given: the button pressed (after Cancel; the last one is Enter's) with the field's text
+ * exactly as typed, null when cancelled or closed any other way (a tap outside, Escape, the
+ * back key). Focus stays inside while it is open and goes back where it was after.
  */
-export function editTextDialog(
-  overlays: { askText(options: AskTextOptions): Promise<string | null> },
+export function editTextDialog<T extends string>(
+  overlays: {
+    askTextChoice<C extends string>(
+      options: Omit<AskTextOptions, "okText"> & { buttons: ChoiceButton<C>[] },
+    ): Promise<TextChoice<C> | null>;
+  },
   options: {
     header: string;
     value: string;
@@ -27,16 +31,16 @@ export function editTextDialog(
     message?: string;
     placeholder: string;
     cancelText: string;
-    saveText: string;
+    buttons: ChoiceButton<T>[];
   },
-): Promise<string | null> {
-  return overlays.askText({
+): Promise<TextChoice<T> | null> {
+  return overlays.askTextChoice({
     header: options.header,
     value: options.value,
     message: options.message,
     placeholder: options.placeholder,
     cancelText: options.cancelText,
-    okText: options.saveText,
+    buttons: options.buttons,
     multiline: true,
     className: "edit-text-dialog",
     fieldClassName: hasLongParagraph(options.value) ? LONG_PARAGRAPHS_CLASS : undefined,

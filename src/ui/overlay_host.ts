@@ -1,11 +1,14 @@
 import {
   type AskTextOptions,
   askText,
+  askTextChoice,
+  type ChoiceButton,
   type ChooseOptions,
   choose,
   type DialogSite,
   type MessageAction,
   MessageBar,
+  type TextChoice,
 } from "./dialogs";
 import { OpenOverlays } from "./overlays";
 
@@ -44,6 +47,14 @@ export class OverlayHost implements DialogSite {
    * field), null when cancelled or closed any other way.
    */
   readonly askText = (options: AskTextOptions): Promise<string | null> => askText(this, options);
+
+  /**
+   * A modal text question answered by one of several buttons after Cancel: the button's value
+   * with the field's text, null when cancelled or closed any other way.
+   */
+  readonly askTextChoice = <T extends string>(
+    options: Omit<AskTextOptions, "okText"> & { buttons: ChoiceButton<T>[] },
+  ): Promise<TextChoice<T> | null> => askTextChoice(this, options);
 
   /**
    * A transient message at the foot of the screen; a newer message takes its place. `action`
