@@ -40,6 +40,13 @@ export function FatturaScreen() {
     heading?.focus({ preventScroll: true });
   };
 
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const mendField = () => {
+    const field = bodyRef.current?.querySelector<HTMLInputElement>("input[aria-invalid=true]");
+    field?.scrollIntoView({ block: "center", behavior: "smooth" });
+    field?.focus({ preventScroll: true });
+  };
+
   return (
     <Screen
       title={title}
@@ -50,9 +57,9 @@ export function FatturaScreen() {
           onClick={() => runDetached(state._condividi())}
         />
       }
-      footer={<BarraRisposta state={state} onOpen={openBreakdown} />}
+      footer={<BarraRisposta state={state} onOpen={openBreakdown} onMend={mendField} />}
     >
-      <div className="fattura-body">
+      <div className="fattura-body" ref={bodyRef}>
         <ImportoSection state={state} />
         <ClienteSection state={state} />
         <ContributoSection state={state} />

@@ -8,7 +8,12 @@ import {
   type SogliaRicavi,
   sogliaRicavi,
 } from "../../models/accantonamento_forfettario";
-import { dicitureFattura, type Emissione, type NaturaIva } from "../../models/diciture_fattura";
+import {
+  dicitureFattura,
+  type Emissione,
+  type NaturaIva,
+  type SedeEstero,
+} from "../../models/diciture_fattura";
 import {
   CENTO_PER_CENTO,
   type CompensoPerNetto,
@@ -51,7 +56,7 @@ export const MAX_IMPORTO = 10n ** 15n - 1n;
 export type Direzione = "dal_compenso" | "dal_netto";
 export type TipoContributo = Contributo["tipo"];
 /** The kind of client, which decides the withholding. */
-export type Cliente = "privato" | "impresa" | "ente_pubblico";
+export type Cliente = "privato" | "impresa" | "ente_pubblico" | "estero";
 /** A preset fund, or one whose rate is typed. */
 export type SceltaCassa = IdCassa | "altra";
 /** What the flat-rate set-aside counts as contributions. */
@@ -75,10 +80,12 @@ export interface FatturaCampi {
   readonly bolloAddebitato: boolean;
   readonly cassa: SceltaCassa;
   readonly rimborsoForfettario: boolean;
-  /** Why there is no VAT, when the rate is 0. */
-  readonly naturaIva: NaturaIva;
+  /** Why there is no VAT, when the rate is 0; null until the user says. */
+  readonly naturaIva: NaturaIva | null;
   readonly emissione: Emissione;
   readonly cliente: Cliente;
+  /** Where a client abroad is established. */
+  readonly sedeEstero: SedeEstero;
   readonly coefficiente: IdCoefficiente;
   readonly impostaSostitutiva: ImpostaSostitutiva;
   readonly previdenza: Previdenza;
@@ -102,9 +109,10 @@ export const CAMPI_PREDEFINITI: FatturaCampi = {
   bolloAddebitato: true,
   cassa: "altra",
   rimborsoForfettario: false,
-  naturaIva: "fuori_campo",
+  naturaIva: null,
   emissione: "elettronica",
   cliente: "privato",
+  sedeEstero: "ue",
   coefficiente: "professioni",
   impostaSostitutiva: "ordinaria",
   previdenza: "gestione_separata",
@@ -134,6 +142,18 @@ function readField(text: string, max: bigint): bigint | null {
   const value = parseItalianAmount(text, 2, max);
   return value === null || value < 0n ? null : value;
 }
+
+/** The label of each number field, as the screen shows it above the field. */
+export const ETICHETTE_CAMPI: Readonly<Record<CampoTesto, TranslationKey>> = {
+  compenso: "fattura_compenso",
+  nettoDesiderato: "fattura_netto_desiderato",
+  spese: "fattura_spese",
+  ricaviAnno: "accantonamento_ricavi_anno",
+  aliquotaCassa: "fattura_aliquota_contributo",
+  aliquotaIva: "label_iva_percentuale",
+  aliquotaRitenuta: "fattura_aliquota_ritenuta",
+  aliquotaPrevidenza: "accantonamento_aliquota_cassa",
+};
 
 function isAmount(campo: CampoTesto): campo is CampoImporto {
   return (CAMPI_IMPORTO as readonly string[]).includes(campo);
@@ -205,9 +225,14 @@ function readStored(text: string): FatturaCampi {
     bolloAddebitato: pick("bolloAddebitato", isBoolean),
     cassa: pick("cassa", oneOf<SceltaCassa>("altra", ...CASSE_PROFESSIONALI.map((c) => c.id))),
     rimborsoForfettario: pick("rimborsoForfettario", isBoolean),
-    naturaIva: pick("naturaIva", oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")),
+    naturaIva: pick(
+      "naturaIva",
+      (value: unknown): value is NaturaIva | null =>
+        value === null || oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")(value),
+    ),
     emissione: pick("emissione", oneOf("elettronica", "cartacea")),
-    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico")),
+    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico", "estero")),
+    sedeEstero: pick("sedeEstero", oneOf("ue", "extra_ue")),
     coefficiente: pick("coefficiente", oneOf(...COEFFICIENTI_REDDITIVITA.map((c) => c.id))),
     impostaSostitutiva: pick("impostaSostitutiva", oneOf("ordinaria", "avvio")),
     previdenza: pick("previdenza", oneOf("gestione_separata", "cassa")),
@@ -228,6 +253,8 @@ export interface FatturaOptions {
 interface Derived {
   readonly parametri: ParametriFattura;
   readonly nonValidi: ReadonlySet<CampoTesto>;
+  /** The fields the invoice's figures depend on that cannot be read, in the screen's order. */
+  readonly daCorreggere: readonly CampoTesto[];
   /** Each field's value as counted: the last one it could be read as. */
   readonly valori: Readonly<Record<CampoTesto, bigint>>;
   readonly inversa: CompensoPerNetto | null;
@@ -251,7 +278,10 @@ const ZERI: Readonly<Record<CampoTesto, bigint>> = {
  */
 export class FatturaState extends ChangeNotifier {
   private _campi: FatturaCampi = CAMPI_PREDEFINITI;
-  /** Each field's last good value: a text that cannot be read keeps the breakdown it had. */
+  /**
+   * Each field's last good value, which the choices that follow a field (the preset rate shown
+   * pressed) keep while its text cannot be read; no figure is worked out from it.
+   */
   private ultimiValidi: Readonly<Record<CampoTesto, bigint>> = ZERI;
   private derived: Derived;
   /** Set by the first change the user makes: stored inputs read later no longer apply. */
@@ -286,7 +316,7 @@ export class FatturaState extends ChangeNotifier {
     return this.derived.inversa;
   }
 
-  /** Whether the field's text cannot be read; the field then counts as its last good value. */
+  /** Whether the field's text cannot be read. */
   nonValido(campo: CampoTesto): boolean {
     return this.derived.nonValidi.has(campo);
   }
@@ -315,17 +345,77 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /**
-   * The kind of client: a business, a professional or a public body withholds tax on the fee,
-   * a private individual does not. The withholding switch follows; the user may still change
-   * it. A fund with its own rate for public bodies takes that rate.
+   * The kind of client: an Italian business, professional or public body withholds tax on the
+   * fee, a private individual does not; the withholding switch follows, and the user may still
+   * change it. A client abroad withholds nothing, and services to it bear no VAT (art. 7-ter),
+   * which the rate and the reason follow. A fund with its own rate for public bodies takes
+   * that rate.
    */
   scegliCliente(cliente: Cliente): void {
-    const { cassa } = this._campi;
+    const { cassa, naturaIva, aliquotaIva } = this._campi;
+    const estero = cliente === "estero";
+    // Leaving a client abroad leaves its reason behind: the reason means a client abroad.
+    const lasciaEstero = !estero && naturaIva === "non_soggetta_art7ter";
     this.aggiorna({
       cliente,
-      ritenuta: cliente !== "privato",
+      ritenuta: cliente !== "privato" && !estero,
+      ...(estero ? { aliquotaIva: "0", naturaIva: "non_soggetta_art7ter" } : {}),
+      ...(lasciaEstero
+        ? {
+            naturaIva: null,
+            ...(aliquotaIva.trim() === "0" ? { aliquotaIva: CAMPI_PREDEFINITI.aliquotaIva } : {}),
+          }
+        : {}),
       ...(cassa === "altra" ? {} : { aliquotaCassa: aliquotaCassaPreset(cassa, cliente) }),
     });
+  }
+
+  /**
+   * Why there is no VAT. Art. 7-ter is a client abroad, however the user reaches it: the
+   * client follows, and nothing is withheld.
+   */
+  scegliNatura(naturaIva: NaturaIva): void {
+    if (naturaIva === "non_soggetta_art7ter" && this._campi.cliente !== "estero") {
+      this.aggiorna({ naturaIva, cliente: "estero", ritenuta: false });
+      return;
+    }
+    this.aggiorna({ naturaIva });
+  }
+
+  /**
+   * Whether the client is established abroad: chosen as such, or an operation without VAT for
+   * the art. 7-ter reason (an input stored before the client kind existed).
+   */
+  clienteEstero(): boolean {
+    return this.esteroDa(this._campi, this.derived.valori);
+  }
+
+  private esteroDa(campi: FatturaCampi, valori: Readonly<Record<CampoTesto, bigint>>): boolean {
+    if (campi.cliente === "estero") return true;
+    return (
+      campi.regime === "ordinario" &&
+      valori.aliquotaIva === 0n &&
+      campi.naturaIva === "non_soggetta_art7ter"
+    );
+  }
+
+  /** Whether no reason for an operation without VAT is chosen while the invoice needs one. */
+  naturaDaScegliere(): boolean {
+    return (
+      this.derived.fattura?.senzaIva === true &&
+      this._campi.regime === "ordinario" &&
+      this._campi.naturaIva === null &&
+      !this.clienteEstero()
+    );
+  }
+
+  /** A preset fund's rate as applied to this client, for the fund's label. */
+  aliquotaCassaApplicata(cassa: IdCassa): bigint {
+    const preset = CASSE_PROFESSIONALI.find((c) => c.id === cassa);
+    if (preset === undefined) return 0n;
+    return this._campi.cliente === "ente_pubblico"
+      ? (preset.aliquotaEntePubblico ?? preset.aliquota)
+      : preset.aliquota;
   }
 
   /** A preset fund sets its rate, still editable; "altra" keeps the rate typed. */
@@ -408,6 +498,23 @@ export class FatturaState extends ChangeNotifier {
     this.options.platform.debugLog.log(`${prefix}${describeError(error)}`);
   }
 
+  /**
+   * The fields that the invoice's figures are worked out from, as the inputs stand, in the
+   * order the screen shows them: a hidden field counts for nothing.
+   */
+  private campiDellaFattura(): CampoTesto[] {
+    const campi = this._campi;
+    const ordinario = campi.regime === "ordinario";
+    const usati: (CampoTesto | false)[] = [
+      campi.direzione === "dal_compenso" ? "compenso" : "nettoDesiderato",
+      campi.contributo === "cassa" && "aliquotaCassa",
+      ordinario && "aliquotaIva",
+      ordinario && campi.ritenuta && campi.cliente !== "estero" && "aliquotaRitenuta",
+      "spese",
+    ];
+    return usati.filter((campo) => campo !== false);
+  }
+
   private derive(): Derived {
     const campi = this._campi;
     const nonValidi = new Set<CampoTesto>();
@@ -428,17 +535,24 @@ export class FatturaState extends ChangeNotifier {
       contributo,
       aliquotaIva: valori.aliquotaIva,
       rimborsoForfettario: campi.rimborsoForfettario,
-      aliquotaRitenuta: campi.ritenuta ? valori.aliquotaRitenuta : null,
+      // Only an Italian withholding agent withholds (DPR 600/73 art. 23 and 25).
+      aliquotaRitenuta:
+        campi.ritenuta && !this.esteroDa(campi, valori) ? valori.aliquotaRitenuta : null,
       spese: valori.spese,
       bolloAddebitato: campi.bolloAddebitato,
     };
+    // A figure worked out from a field that cannot be read would pass for the invoice typed.
+    const daCorreggere = this.campiDellaFattura().filter((campo) => nonValidi.has(campo));
+    if (daCorreggere.length > 0) {
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura: null };
+    }
     if (campi.direzione === "dal_compenso") {
       const fattura = calcolaFattura(valori.compenso, parametri);
-      return { parametri, nonValidi, valori, inversa: null, fattura };
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura };
     }
     const inversa = compensoPerNetto(valori.nettoDesiderato, parametri);
     const fattura = inversa.tipo === "trovato" ? inversa.fattura : null;
-    return { parametri, nonValidi, valori, inversa, fattura };
+    return { parametri, nonValidi, daCorreggere, valori, inversa, fattura };
   }
 
   private euro(cents: bigint): string {
@@ -495,10 +609,13 @@ export class FatturaState extends ChangeNotifier {
           ? GESTIONE_SEPARATA.aliquota
           : valori.aliquotaPrevidenza,
     };
-    const annoDigitato = campi.ricaviAnno.trim() !== "";
+    // No set-aside from a field that cannot be read: the field says so under it.
+    const aliquotaIllegibile = campi.previdenza === "cassa" && this.nonValido("aliquotaPrevidenza");
+    const ricaviLeggibili = campi.ricaviAnno.trim() !== "" && !this.nonValido("ricaviAnno");
+    const annoDigitato = ricaviLeggibili && !aliquotaIllegibile;
     return {
       fattura:
-        fattura === null
+        fattura === null || aliquotaIllegibile
           ? null
           : calcolaAccantonamento(
               ricaviFattura(fattura, campi.contributo === "rivalsa_inps"),
@@ -506,7 +623,7 @@ export class FatturaState extends ChangeNotifier {
               parametri,
             ),
       anno: annoDigitato ? calcolaAccantonamento(valori.ricaviAnno, 0n, parametri) : null,
-      soglia: annoDigitato ? sogliaRicavi(valori.ricaviAnno) : null,
+      soglia: ricaviLeggibili ? sogliaRicavi(valori.ricaviAnno) : null,
       parametri,
     };
   }
@@ -543,10 +660,29 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /**
-   * What the screen says about the search from the net back to the fee: that no fee gives the
-   * net wanted to the cent, or at all; null when there is nothing to say.
+   * The label of the first field that a figure depends on and that cannot be read, in the
+   * screen's order; null when every such field can be read.
+   */
+  campoDaCorreggere(): CampoTesto | null {
+    return this.derived.daCorreggere[0] ?? null;
+  }
+
+  /** Why no figure is shown while a field cannot be read, naming the field; null otherwise. */
+  private notaDaCorreggere(): string | null {
+    const campo = this.campoDaCorreggere();
+    if (campo === null) return null;
+    const t = this.options.translate;
+    return t("fattura_correggi_campo", [plainText(t(ETICHETTE_CAMPI[campo]))]);
+  }
+
+  /**
+   * What the screen says where figures would be: which field to mend while one cannot be read;
+   * else, from the net back to the fee, that no fee gives the net wanted to the cent, or at
+   * all; null when there is nothing to say.
    */
   nota(): string | null {
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) return daCorreggere;
     const inversa = this.derived.inversa;
     if (inversa === null) return null;
     const t = this.options.translate;
@@ -562,7 +698,11 @@ export class FatturaState extends ChangeNotifier {
 
   /** The Italian wordings the invoice carries (flat-rate regime, no VAT, stamp duty). */
   diciture(): string[] {
-    return dicitureFattura(this.derived.fattura, this._campi);
+    const campi = this._campi;
+    return dicitureFattura(this.derived.fattura, {
+      ...campi,
+      estero: this.clienteEstero() ? campi.sedeEstero : null,
+    });
   }
 
   /** The breakdown as plain text, as it is shared. */
@@ -581,8 +721,14 @@ export class FatturaState extends ChangeNotifier {
     if (nota !== null) lines.push(nota);
     lines.push("", ...this.righe().map((riga) => `${riga.etichetta}: ${riga.importo}`));
     if (this.notaSplitPayment()) lines.push("", t("fattura_split_payment_nota"));
+    if (this.clienteEstero() && this._campi.regime === "ordinario") {
+      lines.push("", t("fattura_estero_nota"));
+    }
     const diciture = this.diciture();
-    if (diciture.length > 0) lines.push("", `${t("fattura_diciture")}:`, ...diciture);
+    const daScegliere = this.naturaDaScegliere() ? [t("fattura_natura_da_scegliere")] : [];
+    if (diciture.length + daScegliere.length > 0) {
+      lines.push("", `${t("fattura_diciture")}:`, ...daScegliere, ...diciture);
+    }
     // Plain text: the marks of the Italian terms are for the screen.
     return plainText(lines.join("\n"));
   }
@@ -592,6 +738,12 @@ export class FatturaState extends ChangeNotifier {
    * when it was copied or nothing took it.
    */
   async _condividi(): Promise<void> {
+    // No breakdown to send while a field cannot be read: the user is told which one.
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) {
+      this.options.showMessage(daCorreggere);
+      return;
+    }
     await shareText(this.options, {
       text: this.testoCondivisione(),
       subject: this.options.translate("fattura_titolo"),
