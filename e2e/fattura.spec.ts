@@ -1,4 +1,12 @@
-import { menuButton, message, openApp, openFromMenu, storedPreference, topPage } from "./app";
+import {
+  menuButton,
+  message,
+  openApp,
+  openFromMenu,
+  openSecondPage,
+  storedPreference,
+  topPage,
+} from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
@@ -219,6 +227,31 @@ test("the choices are stored as one object and are back after a reload", async (
       `${en.fattura_netto}: €1,296.23`,
       `${en.fattura_bollo_a_carico}: €2.00`,
     ]);
+});
+
+test("two pages: each change stores only its field, and an open page follows the other's", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const other = await openSecondPage(context);
+  const first = await openInvoice(page);
+  const second = await openInvoice(other);
+  await first.fee.fill("1000");
+  await second.expenses.fill("50");
+  // Each page shows what the other typed, without a reload.
+  await expect(first.expenses).toHaveValue("50");
+  await expect(second.fee).toHaveValue("1000");
+  await expect
+    .poll(async () => {
+      const stored = JSON.parse((await storedPreference(page, "fattura_professionista")) ?? "{}");
+      return [stored.compenso, stored.spese];
+    })
+    .toEqual(["1000", "50"]);
+  await page.reload();
+  const again = await openInvoice(page);
+  await expect(again.fee).toHaveValue("1000");
+  await expect(again.expenses).toHaveValue("50");
 });
 
 test("share sends the breakdown as text through the share sheet", async ({ page }) => {

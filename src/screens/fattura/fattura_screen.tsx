@@ -32,7 +32,10 @@ export function FatturaScreen() {
     () => new FatturaState({ platform, translate, locale: () => scope.locale, showMessage }),
   );
   useNotifier(state);
-  useEffect(() => runDetached(state.load()), [state]);
+  useEffect(() => {
+    runDetached(state.load());
+    return () => state.dispose();
+  }, [state]);
   const riepilogoRef = useRef<HTMLHeadingElement>(null);
   const openBreakdown = () => {
     const heading = riepilogoRef.current;

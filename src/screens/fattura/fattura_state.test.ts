@@ -3,7 +3,12 @@ import { describe, expect, test } from "vitest";
 import { fillPlaceholders } from "../../locale/locale_scope";
 import { aliquotaForm } from "../../models/voci_fattura";
 import { FakePlatform } from "../../platform/fake";
-import { type FatturaCampi, FatturaState, type RigaFattura } from "./fattura_state";
+import {
+  CAMPI_PREDEFINITI,
+  type FatturaCampi,
+  FatturaState,
+  type RigaFattura,
+} from "./fattura_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -376,13 +381,70 @@ describe("remembering the inputs", () => {
     expect(messages).toEqual([italian.msg_salvataggio_fallito]);
   });
 
-  test("inputs the user changed before the stored ones arrived are kept", async () => {
+  test("inputs the user changed before the stored ones arrived are kept; the others are read", async () => {
     const { state } = setup({ fattura_professionista: JSON.stringify(STORED) });
     const loading = state.load();
     state.aggiorna({ compenso: "77" });
     await loading;
-    expect(state.campi.compenso).toBe("77");
-    expect(state.campi.regime).toBe("ordinario");
+    expect([state.campi.compenso, state.campi.regime]).toEqual(["77", "forfettario"]);
+  });
+
+  describe("with another page of the app open", () => {
+    test("a change stores only that input, read afresh under the key's lock", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      // Another page stores its expenses; this page has not heard of it yet.
+      platform.preferences.storedValues.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      platform.preferences.values.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      state.aggiorna({ compenso: "1000" });
+      await flush();
+      expect(platform.preferences.lockRequests).toEqual(["fattura_professionista"]);
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+    });
+
+    test("what another page stores is followed, but an input whose write is on its way", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      const release = platform.preferences.holdLock("fattura_professionista");
+      state.aggiorna({ compenso: "1000" });
+      platform.preferences.writeFromElsewhere(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      expect([state.campi.compenso, state.campi.spese]).toEqual(["1000", "50"]);
+      release();
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+      // Once closed, the screen follows nothing.
+      state.dispose();
+      platform.preferences.writeFromElsewhere("fattura_professionista", JSON.stringify(STORED));
+      expect(state.campi.spese).toBe("50");
+    });
+
+    test("a stored text that cannot be read is written over with the inputs on screen", async () => {
+      const { state, platform } = setup({ fattura_professionista: "not json" });
+      await state.load();
+      state.aggiorna({ compenso: "5" });
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...CAMPI_PREDEFINITI,
+        compenso: "5",
+      });
+    });
   });
 
   test("failed writes keep what was typed and say so once a spell, each logged", async () => {

@@ -34,7 +34,7 @@ import {
   IMPOSTA_SOSTITUTIVA,
 } from "../../models/tabelle_fiscali";
 import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
-import type { Platform } from "../../platform/platform";
+import type { Platform, PreferenceStore } from "../../platform/platform";
 import { parseItalianAmount } from "../../text/italian_amount";
 import { plainText } from "../../text/marked_runs";
 import { euroForm, percentForm } from "../../text/money_form";
@@ -192,6 +192,18 @@ export interface AccantonamentoFattura {
   };
 }
 
+/** The stored object of inputs, as stored; null when there is none or it is no JSON object. */
+function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return null;
+    return decoded as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
 function readStored(text: string): FatturaCampi {
   const decoded: unknown = JSON.parse(text);
   if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) {
@@ -284,8 +296,16 @@ export class FatturaState extends ChangeNotifier {
    */
   private ultimiValidi: Readonly<Record<CampoTesto, bigint>> = ZERI;
   private derived: Derived;
-  /** Set by the first change the user makes: stored inputs read later no longer apply. */
-  private edited = false;
+  /**
+   * The inputs the user changed before the stored ones were first read: those stay as typed
+   * when they arrive. Null once they have been read.
+   */
+  private changedBeforeLoad: Set<keyof FatturaCampi> | null = new Set();
+  /** How many writes of each input are on their way: another page's text does not undo them. */
+  private readonly inFlight = new Map<keyof FatturaCampi, number>();
+  private stopFollowing: (() => void) | null = null;
+  /** Counts the calls of `load` and `dispose`: a load outlived by either follows nothing. */
+  private generation = 0;
   /**
    * Set when a write of the inputs has failed and the user has been told, until a write
    * succeeds again: a spell of failures, one keystroke after another, gives one message.
@@ -337,11 +357,13 @@ export class FatturaState extends ChangeNotifier {
 
   /** Applies a change of one or more inputs, works the invoice out again and remembers the inputs. */
   aggiorna(change: Partial<FatturaCampi>): void {
-    this.edited = true;
+    for (const campo of Object.keys(change) as (keyof FatturaCampi)[]) {
+      this.changedBeforeLoad?.add(campo);
+    }
     this._campi = { ...this._campi, ...change };
     this.derived = this.derive();
     this.notifyListeners();
-    this.save();
+    this.save(change);
   }
 
   /**
@@ -451,36 +473,77 @@ export class FatturaState extends ChangeNotifier {
     );
   }
 
-  /** Reads the remembered inputs, unless the user has already changed one. */
+  /**
+   * Reads the remembered inputs (those the user has already changed stay as typed), then
+   * follows the changes that another page of the app stores, until `dispose`.
+   */
   async load(): Promise<void> {
-    let text: string | null;
+    const generation = ++this.generation;
+    let store: PreferenceStore;
     try {
-      text = (await this.options.platform.obtainPreferences()).getString(FATTURA_KEY);
+      store = await this.options.platform.obtainPreferences();
     } catch (error) {
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
-    if (text === null || this.edited) return;
+    if (generation !== this.generation) return;
+    this.stopFollowing?.();
+    this.stopFollowing = store.subscribe((key) => {
+      if (key === FATTURA_KEY) this.follow(store.getString(FATTURA_KEY), new Set());
+    });
+    const changed = this.changedBeforeLoad ?? new Set();
+    this.changedBeforeLoad = null;
+    this.follow(store.getString(FATTURA_KEY), changed);
+  }
+
+  /** Stops following what other pages store. */
+  dispose(): void {
+    this.generation++;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Takes the stored inputs, but those in `keep` and those whose own write is still on its way.
+   * A stored text that cannot be read leaves the inputs as they are; the next change writes a
+   * good text over it.
+   */
+  private follow(text: string | null, keep: ReadonlySet<keyof FatturaCampi>): void {
+    if (text === null) return;
+    let stored: FatturaCampi;
     try {
-      this._campi = readStored(text);
+      stored = readStored(text);
     } catch (error) {
-      // Unreadable inputs leave the defaults; the next change writes a good text over them.
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
+    const next: Record<string, unknown> = { ...stored };
+    for (const campo of [...keep, ...this.inFlight.keys()]) next[campo] = this._campi[campo];
+    this._campi = next as unknown as FatturaCampi;
     this.derived = this.derive();
     this.notifyListeners();
   }
 
   /**
-   * Remembers the inputs. The screen keeps what was typed when they cannot be stored; the user
+   * Stores the inputs changed, and only those: under the key's lock, the stored object is read
+   * afresh, those members set, and the object written back, so that a change made meanwhile in
+   * another page is kept. The screen keeps what was typed when they cannot be stored; the user
    * is told ("msg_salvataggio_fallito") once for each spell of failed writes.
    */
-  private save(): void {
-    const text = JSON.stringify({ ...this._campi });
+  private save(change: Partial<FatturaCampi>): void {
+    const campi = Object.keys(change) as (keyof FatturaCampi)[];
+    for (const campo of campi) this.inFlight.set(campo, (this.inFlight.get(campo) ?? 0) + 1);
     this.options.platform
       .obtainPreferences()
-      .then((store) => store.setString(FATTURA_KEY, text))
+      .then((store) =>
+        store.exclusive(FATTURA_KEY, async () => {
+          const stored = storedObject(store.getLatestString(FATTURA_KEY));
+          // Every input in one object, in their order; what another page stored stays, and a
+          // text that cannot be read is written over with the inputs on screen.
+          const text = JSON.stringify({ ...this._campi, ...stored, ...change });
+          await store.setString(FATTURA_KEY, text);
+        }),
+      )
       .then(
         () => {
           this.saveFailing = false;
@@ -491,7 +554,14 @@ export class FatturaState extends ChangeNotifier {
           this.saveFailing = true;
           this.options.showMessage(this.options.translate("msg_salvataggio_fallito"));
         },
-      );
+      )
+      .finally(() => {
+        for (const campo of campi) {
+          const left = (this.inFlight.get(campo) ?? 1) - 1;
+          if (left > 0) this.inFlight.set(campo, left);
+          else this.inFlight.delete(campo);
+        }
+      });
   }
 
   private log(prefix: string, error: unknown): void {
