@@ -558,9 +558,13 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
   await screen.getByRole("textbox", { name: ar.fattura_compenso }).fill("1.000");
   await screen.getByRole("button", { name: ar.fattura_senza_iva }).click();
   await expect(screen.getByRole("switch", { name: ar.fattura_bollo_addebitato })).toBeVisible();
+  // The exemption's item, and the codes of the e-invoice.
+  await screen.getByRole("radio", { name: ar.fattura_natura_esente }).click();
+  await screen.getByRole("textbox", { name: ar.fattura_numero_esenzione }).fill("18");
+  await expect(screen.getByTestId("fattura-codici")).toBeVisible();
   const overflowing = await screen
     .locator(
-      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, .fattura-barra, .fattura-barra-bottone > *",
+      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, main .fattura-diciture li, main .fattura-codici-fe li, .fattura-barra, .fattura-barra-bottone > *",
     )
     .evaluateAll((boxes) =>
       boxes
