@@ -76,6 +76,33 @@ describe("the wordings, each with the e-invoice codes beside it", () => {
       ],
     ],
     [
+      "a business outside the EU that the user gives another reason: that reason's annotation",
+      {},
+      { estero: "extra_ue", naturaIva: "esente_art10", emissione: "cartacea" },
+      [
+        ["Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972", "Natura N4"],
+        ["Imposta di bollo assolta sull'originale", ""],
+      ],
+    ],
+    [
+      "a business outside the EU, no reason given: art. 7-ter",
+      {},
+      { estero: "extra_ue", emissione: "cartacea" },
+      [
+        [
+          "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 (art. 21, comma 6-bis, lett. b, DPR n. 633/1972)",
+          "Natura N2.1",
+        ],
+        ["Imposta di bollo assolta sull'originale", ""],
+      ],
+    ],
+    [
+      "a business in the EU, VAT charged: no art. 7-ter annotation",
+      { aliquotaIva: 2200n },
+      { estero: "ue", naturaIva: "non_soggetta_art7ter" },
+      [],
+    ],
+    [
       "exempt, item 18 of art. 10",
       {},
       { naturaIva: "esente_art10", numeroEsenzione: " 18 " },
@@ -120,6 +147,16 @@ describe("the wordings, each with the e-invoice codes beside it", () => {
     expect(diciture(parametri, scelta)).toEqual(expected);
   });
 
+  test("no invoice on display: the wordings that do not depend on one", () => {
+    expect(dicitureFattura(null, { ...SCELTA, estero: "ue" })).toEqual([]);
+    expect(
+      dicitureFattura(null, { ...SCELTA, regime: "forfettario", sostitutoImposta: true }),
+    ).toEqual([
+      { testo: FORFETTARIO, codici: [{ campo: "Natura", valore: "N2.2" }] },
+      { testo: RICHIESTA, codici: [] },
+    ]);
+  });
+
   test("an exemption's item that is no item of art. 10 is left out of the wording", () => {
     expect(diciture({}, { naturaIva: "esente_art10", numeroEsenzione: "abc" })[0]?.[0]).toBe(
       "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
@@ -137,6 +174,8 @@ test.each([
   ["18a", null],
   ["123", null],
   ["27-bisx", null],
+  ["27x-ter", null],
+  ["27- ter", "27-ter"],
 ])("the item of art. 10 typed %j reads %j", (text, item) => {
   expect(numeroArt10(text)).toBe(item);
 });

@@ -69,8 +69,8 @@ export function numeroArt10(text: string): string | null {
     text,
   );
   if (match === null) return null;
-  const [, numero = "", ordinale] = match;
-  return ordinale === undefined ? numero : `${numero}-${ordinale.toLowerCase()}`;
+  const [, numero, ordinale] = match;
+  return ordinale === undefined ? `${numero}` : `${numero}-${ordinale.toLowerCase()}`;
 }
 
 /** What the wordings depend on beside the invoice's amounts. */
@@ -116,8 +116,9 @@ export function dicitureFattura(fattura: Fattura | null, scelta: SceltaDiciture)
       diciture.push({ testo: DICITURA_SENZA_RITENUTA, codici: [] });
     }
   }
-  if (scelta.estero !== null && (forfettario || fattura?.senzaIva)) {
-    // A client abroad: the art. 7-ter annotation, whatever reason was picked before.
+  const art7ter = scelta.naturaIva === null || scelta.naturaIva === "non_soggetta_art7ter";
+  if (scelta.estero !== null && (forfettario || (fattura?.senzaIva && art7ter))) {
+    // A client abroad: the art. 7-ter annotation, unless the user picked another reason.
     diciture.push({
       testo: scelta.estero === "ue" ? DICITURA_ART7TER_UE : DICITURA_ART7TER_EXTRA_UE,
       codici: natura(NATURA.nonSoggetteArt7),

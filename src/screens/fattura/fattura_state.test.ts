@@ -177,6 +177,8 @@ describe("the breakdown as the user types", () => {
     expect(messages).toEqual(["Per calcolare la fattura, correggi «Compenso»."]);
     state.aggiorna({ compenso: "1.000" });
     expect(state.nota()).toBe("Per calcolare la fattura, correggi «Aliquota IVA (%)».");
+    // The choices that follow the rate keep its last good value: 10 % stays the one pressed.
+    expect(state.aliquotaIva).toBe(1000n);
     state.aggiorna({ aliquotaIva: "22" });
     expect([state.erroreCampo("compenso"), state.importoLetto("compenso"), state.nota()]).toEqual([
       null,
@@ -192,6 +194,21 @@ describe("the breakdown as the user types", () => {
     ["the VAT rate, flat-rate", { regime: "forfettario", aliquotaIva: "abc" }, null],
     ["the withholding rate, switched off", { aliquotaRitenuta: "abc" }, null],
     ["the fund's rate, no fund", { aliquotaCassa: "abc" }, null],
+    [
+      "the withholding rate, a client abroad",
+      { cliente: "estero", ritenuta: true, aliquotaRitenuta: "x" },
+      null,
+    ],
+    [
+      "the withholding rate, the art. 7-ter reason",
+      {
+        aliquotaIva: "0",
+        naturaIva: "non_soggetta_art7ter",
+        ritenuta: true,
+        aliquotaRitenuta: "x",
+      },
+      null,
+    ],
     ["the fee, negative", { compenso: "-5" }, "fattura_compenso"],
     ["the fee, in scientific form", { compenso: "1e3" }, "fattura_compenso"],
     ["the expenses", { spese: "abc" }, "fattura_spese"],
@@ -713,6 +730,49 @@ describe("funds and kinds of client", () => {
         "22",
         true,
       ]);
+      // A rate the user typed meanwhile stays.
+      state.scegliCliente("estero");
+      state.aggiorna({ aliquotaIva: "10" });
+      state.scegliCliente("privato");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva]).toEqual([null, "10"]);
+    });
+
+    test("another reason without VAT stays when the Italian client changes", () => {
+      const { state } = setup();
+      state.scegliCliente("impresa");
+      state.aggiorna({ aliquotaIva: "0" });
+      state.scegliNatura("esente_art10");
+      state.scegliCliente("ente_pubblico");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva]).toEqual(["esente_art10", "0"]);
+    });
+
+    test("the reason turns the withholding switch off, and a rate typed later keeps the client abroad", () => {
+      const { state } = setup();
+      state.scegliCliente("impresa");
+      state.aggiorna({ compenso: "1000", aliquotaIva: "0" });
+      state.scegliNatura("non_soggetta_art7ter");
+      expect(state.campi.ritenuta).toBe(false);
+      state.aggiorna({ ritenuta: true, aliquotaIva: "22" });
+      expect([state.clienteEstero(), state.fattura?.ritenuta]).toEqual([true, null]);
+      // VAT charged: no art. 7-ter annotation. A fee that cannot be read: no wording at all.
+      expect(testi(state)).toEqual([]);
+      state.aggiorna({ aliquotaIva: "0", compenso: "abc" });
+      expect(testi(state)).toEqual([]);
+      state.aggiorna({ compenso: "1000", aliquotaIva: "22" });
+      // An Italian client with a stored art. 7-ter reason but VAT, or in the flat rate, is not one.
+      state.aggiorna({ cliente: "impresa" });
+      expect([state.clienteEstero(), state.fattura?.ritenuta]).toEqual([false, 20000n]);
+      state.aggiorna({ aliquotaIva: "0", regime: "forfettario" });
+      expect(state.clienteEstero()).toBe(false);
+    });
+
+    test("the screen and the shared text say why nothing is withheld", () => {
+      const { state } = setup();
+      state.scegliCliente("estero");
+      state.aggiorna({ compenso: "100" });
+      expect(state.testoCondivisione()).toContain(`\n\n${italian.fattura_estero_nota}\n`);
+      state.aggiorna({ regime: "forfettario" });
+      expect(state.testoCondivisione()).not.toContain(italian.fattura_estero_nota);
     });
   });
 
@@ -810,5 +870,152 @@ test("the shared text: no VAT, Italian money; split payment for VAT to a public 
       "",
       "Codici per la fattura elettronica: RegimeFiscale RF01, TipoRitenuta RT01, CausalePagamento A",
     ].join("\n"),
+  );
+});
+
+describe("what the invoice carries beside its figures", () => {
+  test("in the shared text each wording carries its codes in brackets, and one with none nothing", () => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "100", aliquotaIva: "0", emissione: "cartacea" });
+    state.scegliNatura("fuori_campo");
+    expect(state.testoCondivisione().split("\n").slice(-5, -2)).toEqual([
+      "Diciture da riportare in fattura:",
+      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972) [Natura N2.2]",
+      "Imposta di bollo assolta sull'originale",
+    ]);
+  });
+
+  test("the invoice's own codes: none without an invoice, no fund type for a fund typed", () => {
+    const { state } = setup();
+    state.aggiorna({
+      direzione: "dal_netto",
+      nettoDesiderato: "100",
+      aliquotaIva: "0",
+      ritenuta: true,
+      aliquotaRitenuta: "100",
+    });
+    // No fee reaches the net: no invoice, and no codes in the shared text either.
+    expect(state.codici()).toEqual([]);
+    expect(state.testoCondivisione()).not.toContain(italian.fattura_codici_fe);
+    state.aggiorna({ direzione: "dal_compenso", compenso: "100", ritenuta: false });
+    state.scegliCassa("cnpadc");
+    expect(state.codici()).toEqual([
+      { campo: "RegimeFiscale", valore: "RF01" },
+      { campo: "TipoCassa", valore: "TC02" },
+    ]);
+    state.scegliCassa("altra");
+    expect(state.codici()).toEqual([{ campo: "RegimeFiscale", valore: "RF01" }]);
+    // A fund chosen before, and then no contribution: no fund's type.
+    state.scegliCassa("cnpadc");
+    state.aggiorna({ contributo: "nessuno" });
+    expect(state.codici()).toEqual([{ campo: "RegimeFiscale", valore: "RF01" }]);
+  });
+
+  test("the exemption's item: the wording cites it; one that is no item says so under the field", () => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "100", aliquotaIva: "0", naturaIva: "esente_art10" });
+    expect(state.erroreNumeroEsenzione()).toBeNull();
+    state.aggiorna({ numeroEsenzione: "27 quater" });
+    expect([state.erroreNumeroEsenzione(), testi(state)[0]]).toEqual([
+      null,
+      "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 27-quater, del DPR n. 633/1972",
+    ]);
+    state.aggiorna({ numeroEsenzione: "  " });
+    expect(state.erroreNumeroEsenzione()).toBeNull();
+    state.aggiorna({ numeroEsenzione: "diciotto" });
+    expect(state.erroreNumeroEsenzione()).toBe("Scrivi il numero del punto, ad es. 18 o 27-ter");
+    expect(testi(state)[0]).toBe(
+      "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
+    );
+  });
+
+  test.each([
+    ["privato", false],
+    ["impresa", true],
+    ["ente_pubblico", true],
+    ["estero", false],
+  ] as const)("flat rate, a client %s: the request not to withhold %s", (cliente, request) => {
+    const { state } = setup();
+    state.aggiorna({ regime: "forfettario", compenso: "100" });
+    state.scegliCliente(cliente);
+    expect(testi(state).some((testo) => testo.startsWith("Si richiede la non applicazione"))).toBe(
+      request,
+    );
+  });
+
+  test("no set-aside from a rate or a revenue that cannot be read", () => {
+    const { state } = setup();
+    state.aggiorna({ regime: "forfettario", compenso: "abc", ricaviAnno: "20.000" });
+    expect(state.accantonamento()?.fattura).toBeNull();
+    state.aggiorna({ compenso: "1000" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+    state.aggiorna({ previdenza: "cassa", aliquotaPrevidenza: "abc" });
+    expect([state.accantonamento()?.fattura, state.accantonamento()?.anno]).toEqual([null, null]);
+    // The threshold depends on the revenue alone.
+    expect(state.accantonamento()?.soglia).toBe("entro");
+    state.aggiorna({ aliquotaPrevidenza: "16", ricaviAnno: "abc" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+    expect([state.accantonamento()?.anno, state.accantonamento()?.soglia]).toEqual([null, null]);
+    // Spaces are no revenue typed.
+    state.aggiorna({ ricaviAnno: "  " });
+    expect(state.accantonamento()?.anno).toBeNull();
+    // The gestione separata's rate is a preset: a fund's rate that cannot be read counts for nothing.
+    state.aggiorna({ previdenza: "gestione_separata", aliquotaPrevidenza: "abc" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+  });
+});
+
+describe("following other pages", () => {
+  test("closed before the store arrives, the screen follows nothing", async () => {
+    const { state, platform } = setup({
+      fattura_professionista: JSON.stringify({ compenso: "5" }),
+    });
+    const loading = state.load();
+    state.dispose();
+    await loading;
+    platform.preferences.writeFromElsewhere(
+      "fattura_professionista",
+      JSON.stringify({ compenso: "7" }),
+    );
+    expect(state.campi.compenso).toBe("");
+  });
+
+  test("an input whose write has landed follows the other page again; nothing stored logs nothing", async () => {
+    const { state, platform } = setup();
+    await state.load();
+    state.aggiorna({ compenso: "1000" });
+    await flush();
+    platform.preferences.writeFromElsewhere(
+      "fattura_professionista",
+      JSON.stringify({ compenso: "999" }),
+    );
+    expect(state.campi.compenso).toBe("999");
+    expect(platform.debugLog.lines).toEqual([]);
+  });
+
+  test("a change typed before the stored inputs arrive stays, even when its write fails", async () => {
+    const { state, platform } = setup({ fattura_professionista: JSON.stringify({ spese: "9" }) });
+    platform.preferences.failWrites = new Error("disk full");
+    state.aggiorna({ compenso: "77" });
+    await flush();
+    await state.load();
+    expect([state.campi.compenso, state.campi.spese]).toEqual(["77", "9"]);
+    // Another key's change is none of the invoice's.
+    platform.preferences.writeFromElsewhere("theme_mode", "dark");
+    expect(state.campi.compenso).toBe("77");
+  });
+
+  test.each(["[1,2]", '"abc"', "null"])(
+    "a stored %s is no object of inputs: written over with the inputs on screen",
+    async (stored) => {
+      const { state, platform } = setup({ fattura_professionista: stored });
+      await state.load();
+      state.aggiorna({ compenso: "5" });
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...CAMPI_PREDEFINITI,
+        compenso: "5",
+      });
+    },
   );
 });

@@ -168,14 +168,19 @@ function isAmount(campo: CampoTesto): campo is CampoImporto {
   return (CAMPI_IMPORTO as readonly string[]).includes(campo);
 }
 
-/** The fund's rate for this kind of client, in % as the rate field shows it. */
-export function aliquotaCassaPreset(cassa: IdCassa, cliente: Cliente): string {
+/** The fund's rate for this kind of client, in hundredths of a percent. */
+export function aliquotaCassaApplicata(cassa: IdCassa, cliente: Cliente): bigint {
   const preset = CASSE_PROFESSIONALI.find((c) => c.id === cassa);
   const rate =
     cliente === "ente_pubblico"
       ? (preset?.aliquotaEntePubblico ?? preset?.aliquota)
       : preset?.aliquota;
-  return aliquotaForm(rate ?? 0n);
+  return rate ?? 0n;
+}
+
+/** The fund's rate for this kind of client, in % as the rate field shows it. */
+export function aliquotaCassaPreset(cassa: IdCassa, cliente: Cliente): string {
+  return aliquotaForm(aliquotaCassaApplicata(cassa, cliente));
 }
 
 /** A line of the breakdown ready to show. */
@@ -211,8 +216,9 @@ function storedObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const decoded: unknown = JSON.parse(text);
-    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return null;
-    return decoded as Record<string, unknown>;
+    // A text or a list would spread its characters or elements as members.
+    if (typeof decoded !== "object" || Array.isArray(decoded)) return null;
+    return decoded as Record<string, unknown> | null;
   } catch {
     return null;
   }
@@ -251,11 +257,8 @@ function readStored(text: string): FatturaCampi {
     bolloAddebitato: pick("bolloAddebitato", isBoolean),
     cassa: pick("cassa", oneOf<SceltaCassa>("altra", ...CASSE_PROFESSIONALI.map((c) => c.id))),
     rimborsoForfettario: pick("rimborsoForfettario", isBoolean),
-    naturaIva: pick(
-      "naturaIva",
-      (value: unknown): value is NaturaIva | null =>
-        value === null || oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")(value),
-    ),
+    // Anything but a reason, null included, is no reason chosen: the default.
+    naturaIva: pick("naturaIva", oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")),
     numeroEsenzione: pick("numeroEsenzione", isString),
     emissione: pick("emissione", oneOf("elettronica", "cartacea")),
     cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico", "estero")),
@@ -319,8 +322,8 @@ export class FatturaState extends ChangeNotifier {
   /** How many writes of each input are on their way: another page's text does not undo them. */
   private readonly inFlight = new Map<keyof FatturaCampi, number>();
   private stopFollowing: (() => void) | null = null;
-  /** Counts the calls of `load` and `dispose`: a load outlived by either follows nothing. */
-  private generation = 0;
+  /** The running load's own mark: a load that another load or `dispose` outlived follows nothing. */
+  private loading: object | null = null;
   /**
    * Set when a write of the inputs has failed and the user has been told, until a write
    * succeeds again: a spell of failures, one keystroke after another, gives one message.
@@ -400,7 +403,7 @@ export class FatturaState extends ChangeNotifier {
       ...(lasciaEstero
         ? {
             naturaIva: null,
-            ...(aliquotaIva.trim() === "0" ? { aliquotaIva: CAMPI_PREDEFINITI.aliquotaIva } : {}),
+            ...(aliquotaIva === "0" ? { aliquotaIva: CAMPI_PREDEFINITI.aliquotaIva } : {}),
           }
         : {}),
       ...(cassa === "altra" ? {} : { aliquotaCassa: aliquotaCassaPreset(cassa, cliente) }),
@@ -412,11 +415,8 @@ export class FatturaState extends ChangeNotifier {
    * client follows, and nothing is withheld.
    */
   scegliNatura(naturaIva: NaturaIva): void {
-    if (naturaIva === "non_soggetta_art7ter" && this._campi.cliente !== "estero") {
-      this.aggiorna({ naturaIva, cliente: "estero", ritenuta: false });
-      return;
-    }
-    this.aggiorna({ naturaIva });
+    const estero = naturaIva === "non_soggetta_art7ter";
+    this.aggiorna({ naturaIva, ...(estero ? { cliente: "estero", ritenuta: false } : {}) });
   }
 
   /**
@@ -438,9 +438,9 @@ export class FatturaState extends ChangeNotifier {
 
   /** Whether no reason for an operation without VAT is chosen while the invoice needs one. */
   naturaDaScegliere(): boolean {
+    // senzaIva holds in the ordinary regime only.
     return (
       this.derived.fattura?.senzaIva === true &&
-      this._campi.regime === "ordinario" &&
       this._campi.naturaIva === null &&
       !this.clienteEstero()
     );
@@ -448,11 +448,7 @@ export class FatturaState extends ChangeNotifier {
 
   /** A preset fund's rate as applied to this client, for the fund's label. */
   aliquotaCassaApplicata(cassa: IdCassa): bigint {
-    const preset = CASSE_PROFESSIONALI.find((c) => c.id === cassa);
-    if (preset === undefined) return 0n;
-    return this._campi.cliente === "ente_pubblico"
-      ? (preset.aliquotaEntePubblico ?? preset.aliquota)
-      : preset.aliquota;
+    return aliquotaCassaApplicata(cassa, this._campi.cliente);
   }
 
   /** A preset fund sets its rate, still editable; "altra" keeps the rate typed. */
@@ -493,7 +489,8 @@ export class FatturaState extends ChangeNotifier {
    * follows the changes that another page of the app stores, until `dispose`.
    */
   async load(): Promise<void> {
-    const generation = ++this.generation;
+    const loading = {};
+    this.loading = loading;
     let store: PreferenceStore;
     try {
       store = await this.options.platform.obtainPreferences();
@@ -501,7 +498,7 @@ export class FatturaState extends ChangeNotifier {
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
-    if (generation !== this.generation) return;
+    if (this.loading !== loading) return;
     this.stopFollowing?.();
     this.stopFollowing = store.subscribe((key) => {
       if (key === FATTURA_KEY) this.follow(store.getString(FATTURA_KEY), new Set());
@@ -513,7 +510,7 @@ export class FatturaState extends ChangeNotifier {
 
   /** Stops following what other pages store. */
   dispose(): void {
-    this.generation++;
+    this.loading = null;
     this.stopFollowing?.();
     this.stopFollowing = null;
   }
@@ -587,17 +584,19 @@ export class FatturaState extends ChangeNotifier {
    * The fields that the invoice's figures are worked out from, as the inputs stand, in the
    * order the screen shows them: a hidden field counts for nothing.
    */
-  private campiDellaFattura(): CampoTesto[] {
+  private campiDellaFattura(valori: Readonly<Record<CampoTesto, bigint>>): CampoTesto[] {
     const campi = this._campi;
-    const ordinario = campi.regime === "ordinario";
-    const usati: (CampoTesto | false)[] = [
+    const usati: CampoTesto[] = [
       campi.direzione === "dal_compenso" ? "compenso" : "nettoDesiderato",
-      campi.contributo === "cassa" && "aliquotaCassa",
-      ordinario && "aliquotaIva",
-      ordinario && campi.ritenuta && campi.cliente !== "estero" && "aliquotaRitenuta",
-      "spese",
     ];
-    return usati.filter((campo) => campo !== false);
+    if (campi.contributo === "cassa") usati.push("aliquotaCassa");
+    if (campi.regime === "ordinario") {
+      usati.push("aliquotaIva");
+      // A client abroad withholds nothing, so the withholding's rate counts for nothing.
+      if (campi.ritenuta && !this.esteroDa(campi, valori)) usati.push("aliquotaRitenuta");
+    }
+    usati.push("spese");
+    return usati;
   }
 
   private derive(): Derived {
@@ -627,7 +626,7 @@ export class FatturaState extends ChangeNotifier {
       bolloAddebitato: campi.bolloAddebitato,
     };
     // A figure worked out from a field that cannot be read would pass for the invoice typed.
-    const daCorreggere = this.campiDellaFattura().filter((campo) => nonValidi.has(campo));
+    const daCorreggere = this.campiDellaFattura(valori).filter((campo) => nonValidi.has(campo));
     if (daCorreggere.length > 0) {
       return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura: null };
     }
