@@ -1,8 +1,18 @@
-import { menuButton, openApp, openFromMenu, storedPreference, topPage } from "./app";
+import {
+  menuButton,
+  message,
+  openApp,
+  openFromMenu,
+  openSecondPage,
+  storedPreference,
+  topPage,
+} from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const en = table("en");
+
+type Invoice = Awaited<ReturnType<typeof openInvoice>>;
 
 /** Opens the invoice screen from the calculator's menu and returns its controls. */
 async function openInvoice(page: Page) {
@@ -26,7 +36,7 @@ async function openInvoice(page: Page) {
     fundList: screen.getByRole("combobox", { name: en.fattura_cassa }),
     fundRate: screen.getByRole("textbox", { name: en.fattura_aliquota_contributo }),
     vatPreset: (name: string) => preset(en.label_iva_percentuale, name),
-    client: (name: string) => screen.getByRole("radio", { name }),
+    client: (name: string) => screen.getByRole("radio", { name, exact: true }),
     issued: (name: string) => segment(name),
     answer: screen.getByTestId("fattura-risposta"),
     withholding: screen.getByRole("switch", { name: en.fattura_ritenuta }),
@@ -34,6 +44,7 @@ async function openInvoice(page: Page) {
     share: screen.getByRole("button", { name: en.condividi }),
     note: screen.getByTestId("fattura-nota"),
     wordings: screen.getByTestId("fattura-diciture").getByRole("listitem"),
+    codes: screen.getByTestId("fattura-codici").getByRole("listitem"),
     /** The breakdown as "label: amount" lines. */
     breakdown: () =>
       screen
@@ -63,6 +74,7 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_imponibile_iva}: €104.00`,
         `${en.fattura_iva} 22%: €22.88`,
         `${en.fattura_totale}: €126.88`,
+        `${en.fattura_base_ritenuta}: €104.00`,
         `${en.fattura_ritenuta} 20%: €20.80`,
         `${en.fattura_netto}: €106.08`,
       ]);
@@ -70,7 +82,8 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
 
   await test.step("ordinary, fund 4 %, VAT 22 %, withholding 20 %", async () => {
     await invoice.fund.click();
-    await invoice.fundList.selectOption({ label: "ENPAP – 2%" });
+    // Each fund by the profession that knows it, at the rate applied.
+    await invoice.fundList.selectOption({ label: "Psychologists – ENPAP 2%" });
     await expect(invoice.fundRate).toHaveValue("2");
     await invoice.fundList.selectOption({ label: en.fattura_aliquota_altra });
     await invoice.fundRate.fill("4");
@@ -83,6 +96,7 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_imponibile_iva}: €1,040.00`,
         `${en.fattura_iva} 22%: €228.80`,
         `${en.fattura_totale}: €1,268.80`,
+        `${en.fattura_base_ritenuta}: €1,000.00`,
         `${en.fattura_ritenuta} 20%: €200.00`,
         `${en.fattura_netto}: €1,068.80`,
       ]);
@@ -102,17 +116,24 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_totale}: €1,042.00`,
         `${en.fattura_netto}: €1,042.00`,
       ]);
+    // A private client withholds nothing: no request not to withhold. Each wording carries the
+    // e-invoice's codes.
     await expect(invoice.wordings).toHaveText([
-      "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario",
-      "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario, senza applicazione dell'IVA [Natura N2.2]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
     ]);
+    await expect(invoice.codes).toHaveText(["RegimeFiscale RF19", "TipoCassa TC22"]);
+    await invoice.client(en.fattura_cliente_impresa).click();
+    await expect(invoice.wordings.nth(1)).toHaveText(
+      "Si richiede la non applicazione della ritenuta alla fonte a titolo d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
+    );
+    await invoice.client(en.fattura_cliente_privato).click();
   });
 
   await test.step("ordinary, no contribution, no withholding, expenses 100.00", async () => {
     await invoice.ordinary.click();
     await invoice.none.click();
-    await invoice.withholding.click();
+    // The private client chosen above turned the withholding off.
     await expect(invoice.withholding).toHaveAttribute("aria-checked", "false");
     await invoice.fee.fill("50");
     await invoice.expenses.fill("100");
@@ -128,7 +149,8 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_netto}: €163.00`,
       ]);
     await expect(invoice.wordings).toHaveText([
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Spese anticipate in nome e per conto del cliente, escluse dalla base imponibile IVA ai sensi dell'art. 15, comma 1, n. 3, del DPR n. 633/1972 [Natura N1]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
     ]);
   });
 });
@@ -151,6 +173,7 @@ test("from the net payment back to the fee, and the note when no fee gives it to
       `${en.fattura_imponibile_iva}: €104.00`,
       `${en.fattura_iva} 22%: €22.88`,
       `${en.fattura_totale}: €126.88`,
+      `${en.fattura_base_ritenuta}: €104.00`,
       `${en.fattura_ritenuta} 20%: €20.80`,
       `${en.fattura_netto}: €106.08`,
     ]);
@@ -171,7 +194,7 @@ test("the choices are stored as one object and are back after a reload", async (
   await invoice.fee.fill("1.234,5");
   await invoice.flatRate.click();
   await invoice.fund.click();
-  await invoice.fundList.selectOption({ label: "CIPAG – 5%" });
+  await invoice.fundList.selectOption({ label: "Surveyors (geometri) – CIPAG 5%" });
   await invoice.stamp.click();
   await expect
     .poll(async () => JSON.parse((await storedPreference(page, "fattura_professionista")) ?? "{}"))
@@ -189,9 +212,11 @@ test("the choices are stored as one object and are back after a reload", async (
       bolloAddebitato: false,
       cassa: "cipag",
       rimborsoForfettario: false,
-      naturaIva: "fuori_campo",
+      naturaIva: null,
+      numeroEsenzione: "",
       emissione: "elettronica",
       cliente: "privato",
+      sedeEstero: "ue",
       coefficiente: "professioni",
       impostaSostitutiva: "ordinaria",
       previdenza: "gestione_separata",
@@ -218,6 +243,31 @@ test("the choices are stored as one object and are back after a reload", async (
     ]);
 });
 
+test("two pages: each change stores only its field, and an open page follows the other's", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const other = await openSecondPage(context);
+  const first = await openInvoice(page);
+  const second = await openInvoice(other);
+  await first.fee.fill("1000");
+  await second.expenses.fill("50");
+  // Each page shows what the other typed, without a reload.
+  await expect(first.expenses).toHaveValue("50");
+  await expect(second.fee).toHaveValue("1000");
+  await expect
+    .poll(async () => {
+      const stored = JSON.parse((await storedPreference(page, "fattura_professionista")) ?? "{}");
+      return [stored.compenso, stored.spese];
+    })
+    .toEqual(["1000", "50"]);
+  await page.reload();
+  const again = await openInvoice(page);
+  await expect(again.fee).toHaveValue("1000");
+  await expect(again.expenses).toHaveValue("50");
+});
+
 test("share sends the breakdown as text through the share sheet", async ({ page }) => {
   await openApp(page);
   const invoice = await openInvoice(page);
@@ -235,12 +285,15 @@ test("share sends the breakdown as text through the share sheet", async ({ page 
           "Tax regime: Ordinary",
           "",
           "Fee: €100.00",
-          "INPS surcharge 4%: €4.00",
+          "INPS recharge (rivalsa INPS) 4%: €4.00",
           "VAT base: €104.00",
           "VAT 22%: €22.88",
           "Invoice total: €126.88",
+          "Withholding base: €104.00",
           "Withholding tax (ritenuta d'acconto) 20%: €20.80",
-          "Net payment: €106.08",
+          "Net amount payable: €106.08",
+          "",
+          "Codes for the e-invoice: RegimeFiscale RF01, TipoCassa TC22, TipoRitenuta RT01, CausalePagamento A",
         ].join("\n"),
       },
     ]);
@@ -263,22 +316,40 @@ test("no VAT: the stamp, the reason's annotation in Italian, and the stamp's wor
       `${en.fattura_compenso}: €100.00`,
       `${en.fattura_bollo}: €2.00`,
       `${en.fattura_totale}: €102.00`,
+      `${en.fattura_base_ritenuta}: €100.00`,
       `${en.fattura_ritenuta} 20%: €20.00`,
       `${en.fattura_netto}: €82.00`,
     ]);
   await expect(invoice.answer).toContainText(`${en.fattura_netto}€82.00`);
   await expect(invoice.screen.getByTestId("fattura-diciture")).toHaveAttribute("lang", "it");
+  // No reason is picked for the user: the invoice needs one, and says so.
+  await expect(invoice.screen.getByTestId("fattura-natura-da-scegliere")).toHaveText(
+    en.fattura_natura_da_scegliere,
+  );
   await expect(invoice.wordings).toHaveText([
-    "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
-    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
+  ]);
+  await invoice.screen.getByRole("radio", { name: en.fattura_natura_fuori_campo }).click();
+  await expect(invoice.screen.getByTestId("fattura-natura-da-scegliere")).toHaveCount(0);
+  await expect(invoice.wordings).toHaveText([
+    "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972) [Natura N2.2]",
+    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
   ]);
 
   await invoice.screen.getByRole("radio", { name: en.fattura_natura_esente }).click();
   await invoice.issued(en.fattura_emissione_cartacea).click();
   await expect(invoice.wordings).toHaveText([
-    "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
+    "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972 [Natura N4]",
     "Imposta di bollo assolta sull'originale",
   ]);
+  // The exemption's item, cited in the wording.
+  const item = invoice.screen.getByRole("textbox", { name: en.fattura_numero_esenzione });
+  await item.fill("18");
+  await expect(invoice.wordings.first()).toHaveText(
+    "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 18, del DPR n. 633/1972 [Natura N4]",
+  );
+  await item.fill("diciotto");
+  await expect(item).toHaveAccessibleDescription(en.fattura_numero_esenzione_non_valido);
   // The stamp switch stays while the stamp can apply, and goes with it.
   await expect(invoice.stamp).toBeVisible();
   await invoice.vatPreset("22%").click();
@@ -304,12 +375,99 @@ for (const [locale, read, answer] of [
     await expect(screen.getByTestId("fattura_compenso")).toHaveText(
       `${t.fattura_compenso} ${read.slice(2)}`,
     );
-    // What cannot be read says so, with an example, and the breakdown stays.
+    // What cannot be read says so, with an example, and no figure stays.
     await fee.fill("1,,5");
     await expect(fee).toHaveAccessibleDescription(t.fattura_importo_non_valido);
-    await expect(screen.getByTestId("fattura-risposta")).toContainText(answer);
+    await expect(screen.getByTestId("fattura-risposta")).not.toContainText(answer);
   });
 }
+
+test.describe("while a field cannot be read, no figure is shown anywhere", () => {
+  const mend = (label: string) => en.fattura_correggi_campo.replace("{}", label);
+
+  for (const [what, fill] of [
+    ["the fee", (invoice: Invoice) => invoice.fee.fill("abc")],
+    ["the fee, negative", (invoice: Invoice) => invoice.fee.fill("-5")],
+    ["the VAT rate", (invoice: Invoice) => invoice.vatRate.fill("abc")],
+  ] as const) {
+    test(`${what}: the bar, the breakdown, the reader and Share say which field to mend`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const invoice = await openInvoice(page);
+      await invoice.fee.fill("1000");
+      await expect(invoice.answer).toContainText("€1,220.00");
+      await fill(invoice);
+      const label = what === "the VAT rate" ? en.label_iva_percentuale : en.fattura_compenso;
+      await expect(invoice.answer).toContainText(mend(label));
+      await expect(invoice.answer).not.toContainText("€");
+      await expect(invoice.note).toHaveText(mend(label));
+      expect(await invoice.breakdown()).toEqual([]);
+      await expect(invoice.screen.getByTestId("fattura-annuncio")).toHaveText(mend(label));
+      await invoice.share.click();
+      await expect(message(page)).toHaveText(mend(label));
+      expect(await page.evaluate(() => window.__fake?.shareSheet.shared)).toEqual([]);
+      // A tap on the bar goes to the field.
+      await invoice.answer.getByRole("button").click();
+      await expect(what === "the VAT rate" ? invoice.vatRate : invoice.fee).toBeFocused();
+    });
+  }
+
+  test("opened with a stored field that cannot be read", async ({ page }) => {
+    await openApp(page, {
+      preferences: {
+        fattura_professionista: JSON.stringify({ compenso: "1000", aliquotaIva: "abc" }),
+      },
+    });
+    const invoice = await openInvoice(page);
+    await expect(invoice.vatRate).toHaveAccessibleDescription(en.fattura_valore_non_valido);
+    await expect(invoice.answer).toContainText(mend(en.label_iva_percentuale));
+    await expect(invoice.answer).not.toContainText("€");
+    expect(await invoice.breakdown()).toEqual([]);
+  });
+});
+
+test("each fund is listed by its profession, at the rate applied to the client", async ({
+  page,
+}) => {
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fund.click();
+  const labels = () => invoice.fundList.locator("option").allTextContents();
+  await expect.poll(labels).toContain("Biologists – ENPAB 4%");
+  await invoice.client(en.fattura_cliente_ente_pubblico).click();
+  await expect.poll(labels).toContain("Biologists – ENPAB 2%");
+  expect(await labels()).toContain("Lawyers – Cassa Forense 4%");
+  await invoice.fundList.selectOption({ label: "Biologists – ENPAB 2%" });
+  await expect(invoice.fundRate).toHaveValue("2");
+});
+
+test("a client abroad withholds nothing and bears no VAT; the EU wording says reverse charge", async ({
+  page,
+}) => {
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fee.fill("1000");
+  await invoice.fund.click();
+  await invoice.fundList.selectOption("cnpadc");
+  await invoice.client(en.fattura_cliente_impresa).click();
+  await expect(invoice.withholding).toHaveAttribute("aria-checked", "true");
+  await invoice.client(en.fattura_cliente_estero).click();
+  await expect(invoice.withholding).toHaveCount(0);
+  await expect(invoice.vatRate).toHaveValue("0");
+  await expect
+    .poll(invoice.breakdown)
+    .toEqual([
+      `${en.fattura_compenso}: €1,000.00`,
+      `${en.fattura_contributo_integrativo} CNPADC 4%: €40.00`,
+      `${en.fattura_bollo}: €2.00`,
+      `${en.fattura_totale}: €1,042.00`,
+      `${en.fattura_netto}: €1,042.00`,
+    ]);
+  await expect(invoice.wordings.first()).toContainText("inversione contabile");
+  await invoice.screen.getByRole("button", { name: en.fattura_sede_extra_ue, exact: true }).click();
+  await expect(invoice.wordings.first()).not.toContainText("inversione contabile");
+});
 
 test("the answer bar brings the breakdown into view", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
@@ -394,15 +552,19 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
   const ar = table("ar");
   // Every input on show: a business client (withholding), a fund, the flat 15 %, no VAT with
   // its reasons and the stamp.
-  await screen.getByRole("radio", { name: ar.fattura_cliente_impresa }).click();
+  await screen.getByRole("radio", { name: ar.fattura_cliente_impresa, exact: true }).click();
   await screen.getByRole("radio", { name: ar.fattura_contributo_cassa }).click();
   await screen.getByRole("switch", { name: ar.fattura_rimborso_forfettario }).click();
   await screen.getByRole("textbox", { name: ar.fattura_compenso }).fill("1.000");
   await screen.getByRole("button", { name: ar.fattura_senza_iva }).click();
   await expect(screen.getByRole("switch", { name: ar.fattura_bollo_addebitato })).toBeVisible();
+  // The exemption's item, and the codes of the e-invoice.
+  await screen.getByRole("radio", { name: ar.fattura_natura_esente }).click();
+  await screen.getByRole("textbox", { name: ar.fattura_numero_esenzione }).fill("18");
+  await expect(screen.getByTestId("fattura-codici")).toBeVisible();
   const overflowing = await screen
     .locator(
-      "main .segment, main .fattura-riga, main .fattura-etichetta, main .radio-row, main .fattura-select, .fattura-barra, .fattura-barra-bottone > *",
+      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, main .fattura-diciture li, main .fattura-codici-fe li, .fattura-barra, .fattura-barra-bottone > *",
     )
     .evaluateAll((boxes) =>
       boxes

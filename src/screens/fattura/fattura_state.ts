@@ -1,13 +1,25 @@
-import { ChangeNotifier } from "../base/change_notifier";
-import { describeError } from "../base/error_text";
-import type { TranslationKey } from "../locale/translation_keys";
+import { ChangeNotifier } from "../../base/change_notifier";
+import { describeError } from "../../base/error_text";
+import type { TranslationKey } from "../../locale/translation_keys";
 import {
   type Accantonamento,
   calcolaAccantonamento,
   ricaviFattura,
   type SogliaRicavi,
   sogliaRicavi,
-} from "../models/accantonamento_forfettario";
+} from "../../models/accantonamento_forfettario";
+import {
+  type CodiceFatturaElettronica,
+  codiciFattura,
+} from "../../models/codici_fattura_elettronica";
+import {
+  type Dicitura,
+  dicitureFattura,
+  type Emissione,
+  type NaturaIva,
+  numeroArt10,
+  type SedeEstero,
+} from "../../models/diciture_fattura";
 import {
   CENTO_PER_CENTO,
   type CompensoPerNetto,
@@ -18,47 +30,27 @@ import {
   IMPORTO_BOLLO,
   type ParametriFattura,
   type Regime,
-} from "../models/fattura_professionista";
+} from "../../models/fattura_professionista";
 import {
-  ALIQUOTA_RIMBORSO_FORFETTARIO,
   CASSE_PROFESSIONALI,
   COEFFICIENTI_REDDITIVITA,
   GESTIONE_SEPARATA,
   type IdCassa,
   type IdCoefficiente,
   IMPOSTA_SOSTITUTIVA,
-} from "../models/tabelle_fiscali";
-import type { Platform } from "../platform/platform";
-import { parseItalianAmount } from "../text/italian_amount";
-import { plainText } from "../text/marked_runs";
-import { euroForm, percentForm } from "../text/money_form";
-import { shareText } from "../ui/share_text";
+} from "../../models/tabelle_fiscali";
+import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
+import type { Platform, PreferenceStore } from "../../platform/platform";
+import { parseItalianAmount } from "../../text/italian_amount";
+import { plainText } from "../../text/marked_runs";
+import { euroForm, percentForm } from "../../text/money_form";
+import { shareText } from "../../ui/share_text";
 
 /** The preference that remembers the screen's inputs: one JSON object of `FatturaCampi`. */
 export const FATTURA_KEY = "fattura_professionista";
 
 export const FATTURA_SAVE_FAILURE_PREFIX = "Errore salvataggio fattura: ";
 export const FATTURA_LOAD_FAILURE_PREFIX = "Errore lettura fattura: ";
-
-/** The wordings an invoice carries, in the Italian the law and the tax office use. */
-export const DICITURA_FORFETTARIO =
-  "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario";
-export const DICITURA_SENZA_RITENUTA =
-  "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014";
-/** The stamp duty's wording on an electronic invoice, paid to the tax office as a whole. */
-export const DICITURA_BOLLO_VIRTUALE =
-  "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014";
-/** The stamp duty's wording on a paper invoice, the stamp on the original. */
-export const DICITURA_BOLLO_ORIGINALE = "Imposta di bollo assolta sull'originale";
-
-/** Why an operation bears no VAT, and the annotation the invoice must carry for it. */
-export type NaturaIva = "esente_art10" | "non_soggetta_art7ter" | "fuori_campo";
-export const DICITURE_NATURA_IVA: Readonly<Record<NaturaIva, string>> = {
-  esente_art10: "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
-  non_soggetta_art7ter:
-    "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972",
-  fuori_campo: "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
-};
 
 /** The preset rates the screen offers as choices; any other rate is typed. */
 export const ALIQUOTE_IVA = ["22", "10", "5", "4"] as const;
@@ -69,10 +61,8 @@ export const MAX_IMPORTO = 10n ** 15n - 1n;
 
 export type Direzione = "dal_compenso" | "dal_netto";
 export type TipoContributo = Contributo["tipo"];
-/** How the invoice is issued, which decides the stamp duty's wording. */
-export type Emissione = "elettronica" | "cartacea";
 /** The kind of client, which decides the withholding. */
-export type Cliente = "privato" | "impresa" | "ente_pubblico";
+export type Cliente = "privato" | "impresa" | "ente_pubblico" | "estero";
 /** A preset fund, or one whose rate is typed. */
 export type SceltaCassa = IdCassa | "altra";
 /** What the flat-rate set-aside counts as contributions. */
@@ -96,10 +86,14 @@ export interface FatturaCampi {
   readonly bolloAddebitato: boolean;
   readonly cassa: SceltaCassa;
   readonly rimborsoForfettario: boolean;
-  /** Why there is no VAT, when the rate is 0. */
-  readonly naturaIva: NaturaIva;
+  /** Why there is no VAT, when the rate is 0; null until the user says. */
+  readonly naturaIva: NaturaIva | null;
+  /** The item of art. 10 c. 1 an exemption is under, as typed ("18"); may be empty. */
+  readonly numeroEsenzione: string;
   readonly emissione: Emissione;
   readonly cliente: Cliente;
+  /** Where a client abroad is established. */
+  readonly sedeEstero: SedeEstero;
   readonly coefficiente: IdCoefficiente;
   readonly impostaSostitutiva: ImpostaSostitutiva;
   readonly previdenza: Previdenza;
@@ -123,9 +117,11 @@ export const CAMPI_PREDEFINITI: FatturaCampi = {
   bolloAddebitato: true,
   cassa: "altra",
   rimborsoForfettario: false,
-  naturaIva: "fuori_campo",
+  naturaIva: null,
+  numeroEsenzione: "",
   emissione: "elettronica",
   cliente: "privato",
+  sedeEstero: "ue",
   coefficiente: "professioni",
   impostaSostitutiva: "ordinaria",
   previdenza: "gestione_separata",
@@ -156,108 +152,35 @@ function readField(text: string, max: bigint): bigint | null {
   return value === null || value < 0n ? null : value;
 }
 
+/** The label of each number field, as the screen shows it above the field. */
+export const ETICHETTE_CAMPI: Readonly<Record<CampoTesto, TranslationKey>> = {
+  compenso: "fattura_compenso",
+  nettoDesiderato: "fattura_netto_desiderato",
+  spese: "fattura_spese",
+  ricaviAnno: "accantonamento_ricavi_anno",
+  aliquotaCassa: "fattura_aliquota_contributo",
+  aliquotaIva: "label_iva_percentuale",
+  aliquotaRitenuta: "fattura_aliquota_ritenuta",
+  aliquotaPrevidenza: "accantonamento_aliquota_cassa",
+};
+
 function isAmount(campo: CampoTesto): campo is CampoImporto {
   return (CAMPI_IMPORTO as readonly string[]).includes(campo);
 }
 
-/** The fund's rate for this kind of client, in % as the rate field shows it. */
-export function aliquotaCassaPreset(cassa: IdCassa, cliente: Cliente): string {
+/** The fund's rate for this kind of client, in hundredths of a percent. */
+export function aliquotaCassaApplicata(cassa: IdCassa, cliente: Cliente): bigint {
   const preset = CASSE_PROFESSIONALI.find((c) => c.id === cassa);
   const rate =
     cliente === "ente_pubblico"
       ? (preset?.aliquotaEntePubblico ?? preset?.aliquota)
       : preset?.aliquota;
-  return aliquotaForm(rate ?? 0n);
+  return rate ?? 0n;
 }
 
-/** One line of the breakdown before translation: label key, the rate it shows, the amount. */
-export interface VoceFattura {
-  readonly chiave: TranslationKey;
-  readonly aliquota: bigint | null;
-  readonly importo: bigint;
-  /** A name the label carries after its text (the fund's), the same in every language. */
-  readonly nome?: string;
-}
-
-/**
- * The breakdown of an invoice, in the order the screen and the shared text list it; `cassa`
- * is the fund's name, when a preset fund is chosen.
- */
-export function vociFattura(
-  fattura: Fattura,
-  contributo: TipoContributo,
-  cassa: string | null = null,
-): VoceFattura[] {
-  const voci: VoceFattura[] = [
-    { chiave: "fattura_compenso", aliquota: null, importo: fattura.compenso },
-  ];
-  if (fattura.rimborsoForfettario !== null) {
-    voci.push({
-      chiave: "fattura_rimborso_forfettario",
-      aliquota: ALIQUOTA_RIMBORSO_FORFETTARIO,
-      importo: fattura.rimborsoForfettario,
-    });
-  }
-  if (fattura.contributo !== null) {
-    const rivalsa = contributo === "rivalsa_inps";
-    voci.push({
-      chiave: rivalsa ? "fattura_rivalsa_inps" : "fattura_contributo_integrativo",
-      aliquota: fattura.aliquotaContributo,
-      importo: fattura.contributo,
-      ...(rivalsa || cassa === null ? {} : { nome: cassa }),
-    });
-  }
-  if (fattura.imponibileIva !== null) {
-    voci.push({ chiave: "fattura_imponibile_iva", aliquota: null, importo: fattura.imponibileIva });
-  }
-  if (fattura.iva !== null) {
-    voci.push({ chiave: "fattura_iva", aliquota: fattura.aliquotaIva, importo: fattura.iva });
-  }
-  if (fattura.spese !== 0n) {
-    voci.push({ chiave: "fattura_spese_escluse", aliquota: null, importo: fattura.spese });
-  }
-  if (fattura.bolloAddebitato !== 0n) {
-    voci.push({ chiave: "fattura_bollo", aliquota: null, importo: fattura.bolloAddebitato });
-  }
-  voci.push({ chiave: "fattura_totale", aliquota: null, importo: fattura.totale });
-  if (fattura.ritenuta !== null) {
-    voci.push({
-      chiave: "fattura_ritenuta",
-      aliquota: fattura.aliquotaRitenuta,
-      importo: fattura.ritenuta,
-    });
-  }
-  voci.push({ chiave: "fattura_netto", aliquota: null, importo: fattura.netto });
-  if (fattura.bolloDovuto && fattura.bolloAddebitato === 0n) {
-    voci.push({ chiave: "fattura_bollo_a_carico", aliquota: null, importo: IMPORTO_BOLLO });
-  }
-  return voci;
-}
-
-/** A rate in hundredths of a percent as the labels show it: 2200n → "22", 450n → "4.5". */
-export function aliquotaForm(rate: bigint): string {
-  const whole = rate / 100n;
-  const hundredths = rate % 100n;
-  if (hundredths === 0n) return whole.toString();
-  return `${whole}.${hundredths.toString().padStart(2, "0").replace(/0$/, "")}`;
-}
-
-/** The wordings the invoice must carry, in the order they are written. */
-export function dicitureFattura(
-  fattura: Fattura | null,
-  campi: Pick<FatturaCampi, "regime" | "naturaIva" | "emissione">,
-): string[] {
-  const diciture: string[] = [];
-  if (campi.regime === "forfettario") {
-    diciture.push(DICITURA_FORFETTARIO, DICITURA_SENZA_RITENUTA);
-  }
-  if (fattura?.senzaIva) diciture.push(DICITURE_NATURA_IVA[campi.naturaIva]);
-  if (fattura?.bolloDovuto) {
-    diciture.push(
-      campi.emissione === "elettronica" ? DICITURA_BOLLO_VIRTUALE : DICITURA_BOLLO_ORIGINALE,
-    );
-  }
-  return diciture;
+/** The fund's rate for this kind of client, in % as the rate field shows it. */
+export function aliquotaCassaPreset(cassa: IdCassa, cliente: Cliente): string {
+  return aliquotaForm(aliquotaCassaApplicata(cassa, cliente));
 }
 
 /** A line of the breakdown ready to show. */
@@ -281,6 +204,24 @@ export interface AccantonamentoFattura {
     readonly aliquotaImposta: bigint;
     readonly aliquotaContributi: bigint;
   };
+}
+
+/** Codes as the e-invoice's fields and values: "Natura N2.2, BolloVirtuale SI". */
+export function codiciForm(codici: readonly CodiceFatturaElettronica[]): string {
+  return codici.map(({ campo, valore }) => `${campo} ${valore}`).join(", ");
+}
+
+/** The stored object of inputs, as stored; null when there is none or it is no JSON object. */
+function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    // A text or a list would spread its characters or elements as members.
+    if (typeof decoded !== "object" || Array.isArray(decoded)) return null;
+    return decoded as Record<string, unknown> | null;
+  } catch {
+    return null;
+  }
 }
 
 function readStored(text: string): FatturaCampi {
@@ -316,9 +257,12 @@ function readStored(text: string): FatturaCampi {
     bolloAddebitato: pick("bolloAddebitato", isBoolean),
     cassa: pick("cassa", oneOf<SceltaCassa>("altra", ...CASSE_PROFESSIONALI.map((c) => c.id))),
     rimborsoForfettario: pick("rimborsoForfettario", isBoolean),
+    // Anything but a reason, null included, is no reason chosen: the default.
     naturaIva: pick("naturaIva", oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")),
+    numeroEsenzione: pick("numeroEsenzione", isString),
     emissione: pick("emissione", oneOf("elettronica", "cartacea")),
-    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico")),
+    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico", "estero")),
+    sedeEstero: pick("sedeEstero", oneOf("ue", "extra_ue")),
     coefficiente: pick("coefficiente", oneOf(...COEFFICIENTI_REDDITIVITA.map((c) => c.id))),
     impostaSostitutiva: pick("impostaSostitutiva", oneOf("ordinaria", "avvio")),
     previdenza: pick("previdenza", oneOf("gestione_separata", "cassa")),
@@ -339,6 +283,8 @@ export interface FatturaOptions {
 interface Derived {
   readonly parametri: ParametriFattura;
   readonly nonValidi: ReadonlySet<CampoTesto>;
+  /** The fields the invoice's figures depend on that cannot be read, in the screen's order. */
+  readonly daCorreggere: readonly CampoTesto[];
   /** Each field's value as counted: the last one it could be read as. */
   readonly valori: Readonly<Record<CampoTesto, bigint>>;
   readonly inversa: CompensoPerNetto | null;
@@ -362,11 +308,22 @@ const ZERI: Readonly<Record<CampoTesto, bigint>> = {
  */
 export class FatturaState extends ChangeNotifier {
   private _campi: FatturaCampi = CAMPI_PREDEFINITI;
-  /** Each field's last good value: a text that cannot be read keeps the breakdown it had. */
+  /**
+   * Each field's last good value, which the choices that follow a field (the preset rate shown
+   * pressed) keep while its text cannot be read; no figure is worked out from it.
+   */
   private ultimiValidi: Readonly<Record<CampoTesto, bigint>> = ZERI;
   private derived: Derived;
-  /** Set by the first change the user makes: stored inputs read later no longer apply. */
-  private edited = false;
+  /**
+   * The inputs the user changed before the stored ones were first read: those stay as typed
+   * when they arrive. Null once they have been read.
+   */
+  private changedBeforeLoad: Set<keyof FatturaCampi> | null = new Set();
+  /** How many writes of each input are on their way: another page's text does not undo them. */
+  private readonly inFlight = new Map<keyof FatturaCampi, number>();
+  private stopFollowing: (() => void) | null = null;
+  /** The running load's own mark: a load that another load or `dispose` outlived follows nothing. */
+  private loading: object | null = null;
   /**
    * Set when a write of the inputs has failed and the user has been told, until a write
    * succeeds again: a spell of failures, one keystroke after another, gives one message.
@@ -397,7 +354,7 @@ export class FatturaState extends ChangeNotifier {
     return this.derived.inversa;
   }
 
-  /** Whether the field's text cannot be read; the field then counts as its last good value. */
+  /** Whether the field's text cannot be read. */
   nonValido(campo: CampoTesto): boolean {
     return this.derived.nonValidi.has(campo);
   }
@@ -418,25 +375,80 @@ export class FatturaState extends ChangeNotifier {
 
   /** Applies a change of one or more inputs, works the invoice out again and remembers the inputs. */
   aggiorna(change: Partial<FatturaCampi>): void {
-    this.edited = true;
+    for (const campo of Object.keys(change) as (keyof FatturaCampi)[]) {
+      this.changedBeforeLoad?.add(campo);
+    }
     this._campi = { ...this._campi, ...change };
     this.derived = this.derive();
     this.notifyListeners();
-    this.save();
+    this.save(change);
   }
 
   /**
-   * The kind of client: a business, a professional or a public body withholds tax on the fee,
-   * a private individual does not. The withholding switch follows; the user may still change
-   * it. A fund with its own rate for public bodies takes that rate.
+   * The kind of client: an Italian business, professional or public body withholds tax on the
+   * fee, a private individual does not; the withholding switch follows, and the user may still
+   * change it. A client abroad withholds nothing, and services to it bear no VAT (art. 7-ter),
+   * which the rate and the reason follow. A fund with its own rate for public bodies takes
+   * that rate.
    */
   scegliCliente(cliente: Cliente): void {
-    const { cassa } = this._campi;
+    const { cassa, naturaIva, aliquotaIva } = this._campi;
+    const estero = cliente === "estero";
+    // Leaving a client abroad leaves its reason behind: the reason means a client abroad.
+    const lasciaEstero = !estero && naturaIva === "non_soggetta_art7ter";
     this.aggiorna({
       cliente,
-      ritenuta: cliente !== "privato",
+      ritenuta: cliente !== "privato" && !estero,
+      ...(estero ? { aliquotaIva: "0", naturaIva: "non_soggetta_art7ter" } : {}),
+      ...(lasciaEstero
+        ? {
+            naturaIva: null,
+            ...(aliquotaIva === "0" ? { aliquotaIva: CAMPI_PREDEFINITI.aliquotaIva } : {}),
+          }
+        : {}),
       ...(cassa === "altra" ? {} : { aliquotaCassa: aliquotaCassaPreset(cassa, cliente) }),
     });
+  }
+
+  /**
+   * Why there is no VAT. Art. 7-ter is a client abroad, however the user reaches it: the
+   * client follows, and nothing is withheld.
+   */
+  scegliNatura(naturaIva: NaturaIva): void {
+    const estero = naturaIva === "non_soggetta_art7ter";
+    this.aggiorna({ naturaIva, ...(estero ? { cliente: "estero", ritenuta: false } : {}) });
+  }
+
+  /**
+   * Whether the client is established abroad: chosen as such, or an operation without VAT for
+   * the art. 7-ter reason (an input stored before the client kind existed).
+   */
+  clienteEstero(): boolean {
+    return this.esteroDa(this._campi, this.derived.valori);
+  }
+
+  private esteroDa(campi: FatturaCampi, valori: Readonly<Record<CampoTesto, bigint>>): boolean {
+    if (campi.cliente === "estero") return true;
+    return (
+      campi.regime === "ordinario" &&
+      valori.aliquotaIva === 0n &&
+      campi.naturaIva === "non_soggetta_art7ter"
+    );
+  }
+
+  /** Whether no reason for an operation without VAT is chosen while the invoice needs one. */
+  naturaDaScegliere(): boolean {
+    // senzaIva holds in the ordinary regime only.
+    return (
+      this.derived.fattura?.senzaIva === true &&
+      this._campi.naturaIva === null &&
+      !this.clienteEstero()
+    );
+  }
+
+  /** A preset fund's rate as applied to this client, for the fund's label. */
+  aliquotaCassaApplicata(cassa: IdCassa): bigint {
+    return aliquotaCassaApplicata(cassa, this._campi.cliente);
   }
 
   /** A preset fund sets its rate, still editable; "altra" keeps the rate typed. */
@@ -472,36 +484,78 @@ export class FatturaState extends ChangeNotifier {
     );
   }
 
-  /** Reads the remembered inputs, unless the user has already changed one. */
+  /**
+   * Reads the remembered inputs (those the user has already changed stay as typed), then
+   * follows the changes that another page of the app stores, until `dispose`.
+   */
   async load(): Promise<void> {
-    let text: string | null;
+    const loading = {};
+    this.loading = loading;
+    let store: PreferenceStore;
     try {
-      text = (await this.options.platform.obtainPreferences()).getString(FATTURA_KEY);
+      store = await this.options.platform.obtainPreferences();
     } catch (error) {
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
-    if (text === null || this.edited) return;
+    if (this.loading !== loading) return;
+    this.stopFollowing?.();
+    this.stopFollowing = store.subscribe((key) => {
+      if (key === FATTURA_KEY) this.follow(store.getString(FATTURA_KEY), new Set());
+    });
+    const changed = this.changedBeforeLoad ?? new Set();
+    this.changedBeforeLoad = null;
+    this.follow(store.getString(FATTURA_KEY), changed);
+  }
+
+  /** Stops following what other pages store. */
+  dispose(): void {
+    this.loading = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Takes the stored inputs, but those in `keep` and those whose own write is still on its way.
+   * A stored text that cannot be read leaves the inputs as they are; the next change writes a
+   * good text over it.
+   */
+  private follow(text: string | null, keep: ReadonlySet<keyof FatturaCampi>): void {
+    if (text === null) return;
+    let stored: FatturaCampi;
     try {
-      this._campi = readStored(text);
+      stored = readStored(text);
     } catch (error) {
-      // Unreadable inputs leave the defaults; the next change writes a good text over them.
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
+    const next: Record<string, unknown> = { ...stored };
+    for (const campo of [...keep, ...this.inFlight.keys()]) next[campo] = this._campi[campo];
+    this._campi = next as unknown as FatturaCampi;
     this.derived = this.derive();
     this.notifyListeners();
   }
 
   /**
-   * Remembers the inputs. The screen keeps what was typed when they cannot be stored; the user
+   * Stores the inputs changed, and only those: under the key's lock, the stored object is read
+   * afresh, those members set, and the object written back, so that a change made meanwhile in
+   * another page is kept. The screen keeps what was typed when they cannot be stored; the user
    * is told ("msg_salvataggio_fallito") once for each spell of failed writes.
    */
-  private save(): void {
-    const text = JSON.stringify({ ...this._campi });
+  private save(change: Partial<FatturaCampi>): void {
+    const campi = Object.keys(change) as (keyof FatturaCampi)[];
+    for (const campo of campi) this.inFlight.set(campo, (this.inFlight.get(campo) ?? 0) + 1);
     this.options.platform
       .obtainPreferences()
-      .then((store) => store.setString(FATTURA_KEY, text))
+      .then((store) =>
+        store.exclusive(FATTURA_KEY, async () => {
+          const stored = storedObject(store.getLatestString(FATTURA_KEY));
+          // Every input in one object, in their order; what another page stored stays, and a
+          // text that cannot be read is written over with the inputs on screen.
+          const text = JSON.stringify({ ...this._campi, ...stored, ...change });
+          await store.setString(FATTURA_KEY, text);
+        }),
+      )
       .then(
         () => {
           this.saveFailing = false;
@@ -512,11 +566,37 @@ export class FatturaState extends ChangeNotifier {
           this.saveFailing = true;
           this.options.showMessage(this.options.translate("msg_salvataggio_fallito"));
         },
-      );
+      )
+      .finally(() => {
+        for (const campo of campi) {
+          const left = (this.inFlight.get(campo) ?? 1) - 1;
+          if (left > 0) this.inFlight.set(campo, left);
+          else this.inFlight.delete(campo);
+        }
+      });
   }
 
   private log(prefix: string, error: unknown): void {
     this.options.platform.debugLog.log(`${prefix}${describeError(error)}`);
+  }
+
+  /**
+   * The fields that the invoice's figures are worked out from, as the inputs stand, in the
+   * order the screen shows them: a hidden field counts for nothing.
+   */
+  private campiDellaFattura(valori: Readonly<Record<CampoTesto, bigint>>): CampoTesto[] {
+    const campi = this._campi;
+    const usati: CampoTesto[] = [
+      campi.direzione === "dal_compenso" ? "compenso" : "nettoDesiderato",
+    ];
+    if (campi.contributo === "cassa") usati.push("aliquotaCassa");
+    if (campi.regime === "ordinario") {
+      usati.push("aliquotaIva");
+      // A client abroad withholds nothing, so the withholding's rate counts for nothing.
+      if (campi.ritenuta && !this.esteroDa(campi, valori)) usati.push("aliquotaRitenuta");
+    }
+    usati.push("spese");
+    return usati;
   }
 
   private derive(): Derived {
@@ -539,17 +619,24 @@ export class FatturaState extends ChangeNotifier {
       contributo,
       aliquotaIva: valori.aliquotaIva,
       rimborsoForfettario: campi.rimborsoForfettario,
-      aliquotaRitenuta: campi.ritenuta ? valori.aliquotaRitenuta : null,
+      // Only an Italian withholding agent withholds (DPR 600/73 art. 23 and 25).
+      aliquotaRitenuta:
+        campi.ritenuta && !this.esteroDa(campi, valori) ? valori.aliquotaRitenuta : null,
       spese: valori.spese,
       bolloAddebitato: campi.bolloAddebitato,
     };
+    // A figure worked out from a field that cannot be read would pass for the invoice typed.
+    const daCorreggere = this.campiDellaFattura(valori).filter((campo) => nonValidi.has(campo));
+    if (daCorreggere.length > 0) {
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura: null };
+    }
     if (campi.direzione === "dal_compenso") {
       const fattura = calcolaFattura(valori.compenso, parametri);
-      return { parametri, nonValidi, valori, inversa: null, fattura };
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura };
     }
     const inversa = compensoPerNetto(valori.nettoDesiderato, parametri);
     const fattura = inversa.tipo === "trovato" ? inversa.fattura : null;
-    return { parametri, nonValidi, valori, inversa, fattura };
+    return { parametri, nonValidi, daCorreggere, valori, inversa, fattura };
   }
 
   private euro(cents: bigint): string {
@@ -560,7 +647,7 @@ export class FatturaState extends ChangeNotifier {
     return percentForm(this.options.locale(), hundredths);
   }
 
-  private righeDa(voci: readonly VoceFattura[]): RigaFattura[] {
+  private righeDa(voci: readonly VoceFattura<TranslationKey>[]): RigaFattura[] {
     const t = this.options.translate;
     return voci.map(({ chiave, aliquota, importo, nome }) => ({
       chiave,
@@ -606,10 +693,13 @@ export class FatturaState extends ChangeNotifier {
           ? GESTIONE_SEPARATA.aliquota
           : valori.aliquotaPrevidenza,
     };
-    const annoDigitato = campi.ricaviAnno.trim() !== "";
+    // No set-aside from a field that cannot be read: the field says so under it.
+    const aliquotaIllegibile = campi.previdenza === "cassa" && this.nonValido("aliquotaPrevidenza");
+    const ricaviLeggibili = campi.ricaviAnno.trim() !== "" && !this.nonValido("ricaviAnno");
+    const annoDigitato = ricaviLeggibili && !aliquotaIllegibile;
     return {
       fattura:
-        fattura === null
+        fattura === null || aliquotaIllegibile
           ? null
           : calcolaAccantonamento(
               ricaviFattura(fattura, campi.contributo === "rivalsa_inps"),
@@ -617,7 +707,7 @@ export class FatturaState extends ChangeNotifier {
               parametri,
             ),
       anno: annoDigitato ? calcolaAccantonamento(valori.ricaviAnno, 0n, parametri) : null,
-      soglia: annoDigitato ? sogliaRicavi(valori.ricaviAnno) : null,
+      soglia: ricaviLeggibili ? sogliaRicavi(valori.ricaviAnno) : null,
       parametri,
     };
   }
@@ -627,7 +717,7 @@ export class FatturaState extends ChangeNotifier {
     a: Accantonamento,
     parametri: AccantonamentoFattura["parametri"],
   ): RigaFattura[] {
-    const voci: VoceFattura[] = [
+    const voci: VoceFattura<TranslationKey>[] = [
       { chiave: "accantonamento_ricavi", aliquota: null, importo: a.ricavi },
       { chiave: "accantonamento_reddito", aliquota: parametri.coefficiente, importo: a.reddito },
       {
@@ -654,10 +744,29 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /**
-   * What the screen says about the search from the net back to the fee: that no fee gives the
-   * net wanted to the cent, or at all; null when there is nothing to say.
+   * The label of the first field that a figure depends on and that cannot be read, in the
+   * screen's order; null when every such field can be read.
+   */
+  campoDaCorreggere(): CampoTesto | null {
+    return this.derived.daCorreggere[0] ?? null;
+  }
+
+  /** Why no figure is shown while a field cannot be read, naming the field; null otherwise. */
+  private notaDaCorreggere(): string | null {
+    const campo = this.campoDaCorreggere();
+    if (campo === null) return null;
+    const t = this.options.translate;
+    return t("fattura_correggi_campo", [plainText(t(ETICHETTE_CAMPI[campo]))]);
+  }
+
+  /**
+   * What the screen says where figures would be: which field to mend while one cannot be read;
+   * else, from the net back to the fee, that no fee gives the net wanted to the cent, or at
+   * all; null when there is nothing to say.
    */
   nota(): string | null {
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) return daCorreggere;
     const inversa = this.derived.inversa;
     if (inversa === null) return null;
     const t = this.options.translate;
@@ -672,8 +781,31 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /** The Italian wordings the invoice carries (flat-rate regime, no VAT, stamp duty). */
-  diciture(): string[] {
-    return dicitureFattura(this.derived.fattura, this._campi);
+  diciture(): Dicitura[] {
+    const campi = this._campi;
+    return dicitureFattura(this.derived.fattura, {
+      ...campi,
+      estero: this.clienteEstero() ? campi.sedeEstero : null,
+      sostitutoImposta: campi.cliente === "impresa" || campi.cliente === "ente_pubblico",
+    });
+  }
+
+  /**
+   * The codes of the invoice as a whole for the e-invoice (tax regime, fund, withholding);
+   * none while there is no invoice on display.
+   */
+  codici(): CodiceFatturaElettronica[] {
+    const fattura = this.derived.fattura;
+    if (fattura === null) return [];
+    const { regime, contributo, cassa } = this._campi;
+    return codiciFattura(fattura, { regime, contributo, cassa: cassa === "altra" ? null : cassa });
+  }
+
+  /** The message under the item of art. 10 when it is no such item; null when it is, or empty. */
+  erroreNumeroEsenzione(): string | null {
+    const text = this._campi.numeroEsenzione;
+    if (text.trim() === "" || numeroArt10(text) !== null) return null;
+    return this.options.translate("fattura_numero_esenzione_non_valido");
   }
 
   /** The breakdown as plain text, as it is shared. */
@@ -692,8 +824,18 @@ export class FatturaState extends ChangeNotifier {
     if (nota !== null) lines.push(nota);
     lines.push("", ...this.righe().map((riga) => `${riga.etichetta}: ${riga.importo}`));
     if (this.notaSplitPayment()) lines.push("", t("fattura_split_payment_nota"));
-    const diciture = this.diciture();
-    if (diciture.length > 0) lines.push("", `${t("fattura_diciture")}:`, ...diciture);
+    if (this.clienteEstero() && this._campi.regime === "ordinario") {
+      lines.push("", t("fattura_estero_nota"));
+    }
+    const diciture = this.diciture().map(
+      ({ testo, codici }) => `${testo}${codici.length === 0 ? "" : ` [${codiciForm(codici)}]`}`,
+    );
+    const daScegliere = this.naturaDaScegliere() ? [t("fattura_natura_da_scegliere")] : [];
+    if (diciture.length + daScegliere.length > 0) {
+      lines.push("", `${t("fattura_diciture")}:`, ...daScegliere, ...diciture);
+    }
+    const codici = this.codici();
+    if (codici.length > 0) lines.push("", `${t("fattura_codici_fe")}: ${codiciForm(codici)}`);
     // Plain text: the marks of the Italian terms are for the screen.
     return plainText(lines.join("\n"));
   }
@@ -703,6 +845,12 @@ export class FatturaState extends ChangeNotifier {
    * when it was copied or nothing took it.
    */
   async _condividi(): Promise<void> {
+    // No breakdown to send while a field cannot be read: the user is told which one.
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) {
+      this.options.showMessage(daCorreggere);
+      return;
+    }
     await shareText(this.options, {
       text: this.testoCondivisione(),
       subject: this.options.translate("fattura_titolo"),

@@ -1,14 +1,20 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { fillPlaceholders } from "../locale/locale_scope";
-import { FakePlatform } from "../platform/fake";
-import { aliquotaForm, type FatturaCampi, FatturaState, type RigaFattura } from "./fattura_state";
+import { fillPlaceholders } from "../../locale/locale_scope";
+import { aliquotaForm } from "../../models/voci_fattura";
+import { FakePlatform } from "../../platform/fake";
+import {
+  CAMPI_PREDEFINITI,
+  type FatturaCampi,
+  FatturaState,
+  type RigaFattura,
+} from "./fattura_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The Italian table, as the screen shows it in Italy. */
 const italian = JSON.parse(
-  readFileSync(new URL("../../public/assets/translations/it.json", import.meta.url), "utf8"),
+  readFileSync(new URL("../../../public/assets/translations/it.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 const translate = (key: string, args: readonly string[] = []) =>
   fillPlaceholders(italian[key] ?? `<${key}>`, args);
@@ -29,6 +35,8 @@ function setup(preferences: Record<string, string> = {}) {
 const lines = (righe: readonly RigaFattura[]) =>
   righe.map((r) => `${r.etichetta}: ${r.importo.replaceAll("\u00a0", " ")}`);
 const table = (state: FatturaState) => lines(state.righe());
+/** The invoice's wordings, without their codes. */
+const testi = (state: FatturaState) => state.diciture().map((dicitura) => dicitura.testo);
 
 describe("the breakdown as the user types", () => {
   test("starts at a zero fee in the ordinary regime at 22 %", () => {
@@ -40,7 +48,7 @@ describe("the breakdown as the user types", () => {
       "Totale fattura: 0,00 €",
       "Netto a pagare: 0,00 €",
     ]);
-    expect(state.diciture()).toEqual([]);
+    expect(testi(state)).toEqual([]);
   });
 
   test("follows every change, decimal comma included, and tells the listeners", () => {
@@ -58,6 +66,7 @@ describe("the breakdown as the user types", () => {
       "Imponibile IVA: 1.040,00 €",
       "IVA 22%: 228,80 €",
       "Totale fattura: 1.268,80 €",
+      "Base della ritenuta: 1.000,00 €",
       "Ritenuta d'acconto 20%: 200,00 €",
       "Netto a pagare: 1.068,80 €",
     ]);
@@ -69,6 +78,7 @@ describe("the breakdown as the user types", () => {
       "Imponibile IVA: 104,00 €",
       "IVA 22%: 22,88 €",
       "Totale fattura: 126,88 €",
+      "Base della ritenuta: 104,00 €",
       "Ritenuta d'acconto 20%: 20,80 €",
       "Netto a pagare: 106,08 €",
     ]);
@@ -107,11 +117,23 @@ describe("the breakdown as the user types", () => {
       "Totale fattura: 163,00 €",
       "Netto a pagare: 163,00 €",
     ]);
+    // The expenses' own annotation and e-invoice code, and the stamp's.
     expect(state.diciture()).toEqual([
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      {
+        testo:
+          "Spese anticipate in nome e per conto del cliente, escluse dalla base imponibile IVA ai sensi dell'art. 15, comma 1, n. 3, del DPR n. 633/1972",
+        codici: [{ campo: "Natura", valore: "N1" }],
+      },
+      {
+        testo: "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+        codici: [{ campo: "BolloVirtuale", valore: "SI" }],
+      },
     ]);
     state.aggiorna({ emissione: "cartacea" });
-    expect(state.diciture()).toEqual(["Imposta di bollo assolta sull'originale"]);
+    expect(state.diciture()[1]).toEqual({
+      testo: "Imposta di bollo assolta sull'originale",
+      codici: [],
+    });
   });
 
   test.each([
@@ -138,19 +160,90 @@ describe("the breakdown as the user types", () => {
     expect(state.nonValido(campo)).toBe(invalid);
   });
 
-  test("a field that cannot be read says so with an example and keeps the last good value", () => {
-    const { state } = setup();
-    state.aggiorna({ compenso: "100", aliquotaIva: "10" });
+  test("a field that cannot be read says so with an example, and no figure is shown until it is mended", async () => {
+    const { state, platform, messages } = setup();
+    state.aggiorna({ compenso: "1000", aliquotaIva: "10" });
+    expect(state.risposta()?.importo).toBe("1.100,00\u00a0€");
     state.aggiorna({ compenso: "100,,", aliquotaIva: "22%" });
-    expect([state.fattura?.compenso, state.fattura?.iva]).toEqual([10000n, 1000n]);
     expect(state.erroreCampo("compenso")).toBe("Importo non leggibile: scrivilo come 1.000,50");
     expect(state.erroreCampo("aliquotaIva")).toBe("Scrivi un'aliquota da 0 a 100, ad es. 22 o 4,5");
     expect(state.importoLetto("compenso")).toBeNull();
+    // No figure of the invoice typed before: the first field to mend is named instead.
+    expect([state.fattura, state.risposta(), state.righe()]).toEqual([null, null, []]);
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Compenso».");
+    // Share sends nothing and says why.
+    await state._condividi();
+    expect(platform.shareSheet.shared).toEqual([]);
+    expect(messages).toEqual(["Per calcolare la fattura, correggi «Compenso»."]);
     state.aggiorna({ compenso: "1.000" });
-    expect([state.erroreCampo("compenso"), state.importoLetto("compenso")]).toEqual([
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Aliquota IVA (%)».");
+    // The choices that follow the rate keep its last good value: 10 % stays the one pressed.
+    expect(state.aliquotaIva).toBe(1000n);
+    state.aggiorna({ aliquotaIva: "22" });
+    expect([state.erroreCampo("compenso"), state.importoLetto("compenso"), state.nota()]).toEqual([
       null,
       "1.000,00\u00a0€",
+      null,
     ]);
+    expect(state.risposta()?.importo).toBe("1.220,00\u00a0€");
+  });
+
+  test.each<[string, Partial<FatturaCampi>, string | null]>([
+    // A field the figures do not depend on, as the inputs stand, stops nothing.
+    ["the net wanted, from the fee", { nettoDesiderato: "abc" }, null],
+    ["the VAT rate, flat-rate", { regime: "forfettario", aliquotaIva: "abc" }, null],
+    ["the withholding rate, switched off", { aliquotaRitenuta: "abc" }, null],
+    ["the fund's rate, no fund", { aliquotaCassa: "abc" }, null],
+    [
+      "the withholding rate, a client abroad",
+      { cliente: "estero", ritenuta: true, aliquotaRitenuta: "x" },
+      null,
+    ],
+    [
+      "the withholding rate, the art. 7-ter reason",
+      {
+        aliquotaIva: "0",
+        naturaIva: "non_soggetta_art7ter",
+        ritenuta: true,
+        aliquotaRitenuta: "x",
+      },
+      null,
+    ],
+    ["the fee, negative", { compenso: "-5" }, "fattura_compenso"],
+    ["the fee, in scientific form", { compenso: "1e3" }, "fattura_compenso"],
+    ["the expenses", { spese: "abc" }, "fattura_spese"],
+    [
+      "the fund's rate",
+      { contributo: "cassa", aliquotaCassa: "4%" },
+      "fattura_aliquota_contributo",
+    ],
+    [
+      "the withholding rate",
+      { ritenuta: true, aliquotaRitenuta: "x" },
+      "fattura_aliquota_ritenuta",
+    ],
+    [
+      "the net wanted",
+      { direzione: "dal_netto", nettoDesiderato: "abc" },
+      "fattura_netto_desiderato",
+    ],
+  ])("%s: the field to mend", (_, change, label) => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "1000", ...change });
+    expect(state.nota()).toBe(
+      label === null ? null : `Per calcolare la fattura, correggi «${italian[label]}».`,
+    );
+    expect(state.fattura === null).toBe(label !== null);
+  });
+
+  test("opened with a stored field that cannot be read: no figure, the field named", async () => {
+    const { state } = setup({
+      fattura_professionista: JSON.stringify({ compenso: "1000", aliquotaIva: "abc" }),
+    });
+    await state.load();
+    expect([state.fattura, state.risposta()]).toEqual([null, null]);
+    expect(state.erroreCampo("aliquotaIva")).not.toBeNull();
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Aliquota IVA (%)».");
   });
 
   test("a typed rate with two decimals is shown as typed", () => {
@@ -217,7 +310,7 @@ describe("from the net payment back to the fee", () => {
     expect(state.risposta()).toBeNull();
     expect(state.nota()).toBe("Con queste aliquote nessun compenso raggiunge il netto desiderato.");
     // No invoice, so no wording that depends on one.
-    expect(state.diciture()).toEqual([]);
+    expect(testi(state)).toEqual([]);
   });
 });
 
@@ -237,8 +330,10 @@ describe("remembering the inputs", () => {
     cassa: "cipag",
     rimborsoForfettario: true,
     naturaIva: "esente_art10",
+    numeroEsenzione: "18",
     emissione: "cartacea",
     cliente: "impresa",
+    sedeEstero: "extra_ue",
     coefficiente: "altre",
     impostaSostitutiva: "avvio",
     previdenza: "cassa",
@@ -255,8 +350,8 @@ describe("remembering the inputs", () => {
       '{"direzione":"dal_compenso","compenso":"1.234,5","nettoDesiderato":"","regime":"forfettario",' +
         '"contributo":"nessuno","aliquotaCassa":"4","aliquotaIva":"22","ritenuta":false,' +
         '"aliquotaRitenuta":"20","spese":"","bolloAddebitato":true,"cassa":"altra",' +
-        '"rimborsoForfettario":false,"naturaIva":"fuori_campo","emissione":"elettronica",' +
-        '"cliente":"privato","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
+        '"rimborsoForfettario":false,"naturaIva":null,"numeroEsenzione":"","emissione":"elettronica",' +
+        '"cliente":"privato","sedeEstero":"ue","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
         '"previdenza":"gestione_separata","aliquotaPrevidenza":"","ricaviAnno":""}',
     );
   });
@@ -320,13 +415,70 @@ describe("remembering the inputs", () => {
     expect(messages).toEqual([italian.msg_salvataggio_fallito]);
   });
 
-  test("inputs the user changed before the stored ones arrived are kept", async () => {
+  test("inputs the user changed before the stored ones arrived are kept; the others are read", async () => {
     const { state } = setup({ fattura_professionista: JSON.stringify(STORED) });
     const loading = state.load();
     state.aggiorna({ compenso: "77" });
     await loading;
-    expect(state.campi.compenso).toBe("77");
-    expect(state.campi.regime).toBe("ordinario");
+    expect([state.campi.compenso, state.campi.regime]).toEqual(["77", "forfettario"]);
+  });
+
+  describe("with another page of the app open", () => {
+    test("a change stores only that input, read afresh under the key's lock", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      // Another page stores its expenses; this page has not heard of it yet.
+      platform.preferences.storedValues.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      platform.preferences.values.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      state.aggiorna({ compenso: "1000" });
+      await flush();
+      expect(platform.preferences.lockRequests).toEqual(["fattura_professionista"]);
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+    });
+
+    test("what another page stores is followed, but an input whose write is on its way", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      const release = platform.preferences.holdLock("fattura_professionista");
+      state.aggiorna({ compenso: "1000" });
+      platform.preferences.writeFromElsewhere(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      expect([state.campi.compenso, state.campi.spese]).toEqual(["1000", "50"]);
+      release();
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+      // Once closed, the screen follows nothing.
+      state.dispose();
+      platform.preferences.writeFromElsewhere("fattura_professionista", JSON.stringify(STORED));
+      expect(state.campi.spese).toBe("50");
+    });
+
+    test("a stored text that cannot be read is written over with the inputs on screen", async () => {
+      const { state, platform } = setup({ fattura_professionista: "not json" });
+      await state.load();
+      state.aggiorna({ compenso: "5" });
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...CAMPI_PREDEFINITI,
+        compenso: "5",
+      });
+    });
   });
 
   test("failed writes keep what was typed and say so once a spell, each logged", async () => {
@@ -376,8 +528,11 @@ describe("sharing", () => {
           "Imponibile IVA: 104,00\u00a0€",
           "IVA 22%: 22,88\u00a0€",
           "Totale fattura: 126,88\u00a0€",
+          "Base della ritenuta: 104,00\u00a0€",
           "Ritenuta d'acconto 20%: 20,80\u00a0€",
           "Netto a pagare: 106,08\u00a0€",
+          "",
+          "Codici per la fattura elettronica: RegimeFiscale RF01, TipoCassa TC22, TipoRitenuta RT01, CausalePagamento A",
         ].join("\n"),
       },
     ]);
@@ -399,9 +554,10 @@ describe("sharing", () => {
         "Netto a pagare: 79,48\u00a0€",
         "",
         "Diciture da riportare in fattura:",
-        "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario",
-        "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
-        "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+        "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario, senza applicazione dell'IVA [Natura N2.2]",
+        "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
+        "",
+        "Codici per la fattura elettronica: RegimeFiscale RF19",
       ].join("\n"),
     );
   });
@@ -422,30 +578,36 @@ describe("sharing", () => {
 });
 
 describe("an operation without VAT", () => {
-  test("a rate of 0 is out of scope until a reason is picked, and bears the stamp", () => {
+  test("a rate of 0 asks for its reason, never picks one, and bears the stamp", () => {
     const { state } = setup();
     state.aggiorna({ compenso: "100", aliquotaIva: "0", ritenuta: true });
     expect(table(state)).toEqual([
       "Compenso: 100,00 €",
       "Imposta di bollo: 2,00 €",
       "Totale fattura: 102,00 €",
+      "Base della ritenuta: 100,00 €",
       "Ritenuta d'acconto 20%: 20,00 €",
       "Netto a pagare: 82,00 €",
     ]);
     expect(state.bolloPossibile()).toBe(true);
-    expect(state.diciture()).toEqual([
-      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
+    expect(state.campi.naturaIva).toBeNull();
+    expect(state.naturaDaScegliere()).toBe(true);
+    expect(testi(state)).toEqual([
       "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
     ]);
+    expect(state.testoCondivisione()).toContain(italian.fattura_natura_da_scegliere);
+    state.scegliNatura("fuori_campo");
+    expect(state.naturaDaScegliere()).toBe(false);
+    expect(testi(state)[0]).toBe(
+      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
+    );
     state.aggiorna({ naturaIva: "esente_art10", emissione: "cartacea" });
-    expect(state.diciture()).toEqual([
+    expect(testi(state)).toEqual([
       "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
       "Imposta di bollo assolta sull'originale",
     ]);
-    state.aggiorna({ naturaIva: "non_soggetta_art7ter" });
-    expect(state.diciture()[0]).toBe(
-      "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972",
-    );
+    // The figures do not depend on the reason.
+    expect(table(state)).toContain("Netto a pagare: 82,00 €");
   });
 
   test("working back: a net of 82,00 with withholding needs a fee of 100,00", () => {
@@ -511,13 +673,107 @@ describe("funds and kinds of client", () => {
     },
   );
 
-  test("ENPAB takes 2 % from a public body", () => {
+  test("ENPAB takes 2 % from a public body, and its label says so", () => {
     const { state } = setup();
     state.scegliCassa("enpab");
     state.scegliCliente("ente_pubblico");
-    expect(state.campi.aliquotaCassa).toBe("2");
+    expect([state.campi.aliquotaCassa, state.aliquotaCassaApplicata("enpab")]).toEqual(["2", 200n]);
     state.scegliCliente("impresa");
-    expect(state.campi.aliquotaCassa).toBe("4");
+    expect([state.campi.aliquotaCassa, state.aliquotaCassaApplicata("enpab")]).toEqual(["4", 400n]);
+  });
+
+  describe("a client abroad", () => {
+    test("withholds nothing and bears no VAT: CNPADC on a fee of 1000 nets 1042", () => {
+      const { state } = setup();
+      state.scegliCassa("cnpadc");
+      state.scegliCliente("estero");
+      state.aggiorna({ compenso: "1000" });
+      expect(table(state)).toEqual([
+        "Compenso: 1.000,00 €",
+        "Contributo integrativo CNPADC 4%: 40,00 €",
+        "Imposta di bollo: 2,00 €",
+        "Totale fattura: 1.042,00 €",
+        "Netto a pagare: 1.042,00 €",
+      ]);
+      expect(testi(state)[0]).toBe(
+        "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 – inversione contabile (art. 21, comma 6-bis, lett. a, DPR n. 633/1972)",
+      );
+      state.aggiorna({ sedeEstero: "extra_ue" });
+      expect(testi(state)[0]).toBe(
+        "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 (art. 21, comma 6-bis, lett. b, DPR n. 633/1972)",
+      );
+    });
+
+    test("the art. 7-ter reason is a client abroad, however it is reached", () => {
+      const { state } = setup();
+      state.scegliCassa("cnpadc");
+      state.scegliCliente("impresa");
+      state.aggiorna({ compenso: "1000", aliquotaIva: "0" });
+      expect(state.fattura?.ritenuta).toBe(20000n);
+      state.scegliNatura("non_soggetta_art7ter");
+      expect([state.campi.cliente, state.fattura?.ritenuta, state.fattura?.netto]).toEqual([
+        "estero",
+        null,
+        104200n,
+      ]);
+      // Inputs stored before the client kind existed: the reason still means abroad.
+      state.aggiorna({ cliente: "impresa", ritenuta: true });
+      expect([state.fattura?.ritenuta, state.fattura?.netto]).toEqual([null, 104200n]);
+    });
+
+    test("leaving it for an Italian client leaves its reason and its 0 % behind", () => {
+      const { state } = setup();
+      state.scegliCliente("estero");
+      state.scegliCliente("impresa");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva, state.campi.ritenuta]).toEqual([
+        null,
+        "22",
+        true,
+      ]);
+      // A rate the user typed meanwhile stays.
+      state.scegliCliente("estero");
+      state.aggiorna({ aliquotaIva: "10" });
+      state.scegliCliente("privato");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva]).toEqual([null, "10"]);
+    });
+
+    test("another reason without VAT stays when the Italian client changes", () => {
+      const { state } = setup();
+      state.scegliCliente("impresa");
+      state.aggiorna({ aliquotaIva: "0" });
+      state.scegliNatura("esente_art10");
+      state.scegliCliente("ente_pubblico");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva]).toEqual(["esente_art10", "0"]);
+    });
+
+    test("the reason turns the withholding switch off, and a rate typed later keeps the client abroad", () => {
+      const { state } = setup();
+      state.scegliCliente("impresa");
+      state.aggiorna({ compenso: "1000", aliquotaIva: "0" });
+      state.scegliNatura("non_soggetta_art7ter");
+      expect(state.campi.ritenuta).toBe(false);
+      state.aggiorna({ ritenuta: true, aliquotaIva: "22" });
+      expect([state.clienteEstero(), state.fattura?.ritenuta]).toEqual([true, null]);
+      // VAT charged: no art. 7-ter annotation. A fee that cannot be read: no wording at all.
+      expect(testi(state)).toEqual([]);
+      state.aggiorna({ aliquotaIva: "0", compenso: "abc" });
+      expect(testi(state)).toEqual([]);
+      state.aggiorna({ compenso: "1000", aliquotaIva: "22" });
+      // An Italian client with a stored art. 7-ter reason but VAT, or in the flat rate, is not one.
+      state.aggiorna({ cliente: "impresa" });
+      expect([state.clienteEstero(), state.fattura?.ritenuta]).toEqual([false, 20000n]);
+      state.aggiorna({ aliquotaIva: "0", regime: "forfettario" });
+      expect(state.clienteEstero()).toBe(false);
+    });
+
+    test("the screen and the shared text say why nothing is withheld", () => {
+      const { state } = setup();
+      state.scegliCliente("estero");
+      state.aggiorna({ compenso: "100" });
+      expect(state.testoCondivisione()).toContain(`\n\n${italian.fattura_estero_nota}\n`);
+      state.aggiorna({ regime: "forfettario" });
+      expect(state.testoCondivisione()).not.toContain(italian.fattura_estero_nota);
+    });
   });
 
   test("the lawyers' flat 15 % bears the fund, VAT and withholding", () => {
@@ -533,6 +789,7 @@ describe("funds and kinds of client", () => {
       "Imponibile IVA: 1.196,00 €",
       "IVA 22%: 263,12 €",
       "Totale fattura: 1.459,12 €",
+      "Base della ritenuta: 1.150,00 €",
       "Ritenuta d'acconto 20%: 230,00 €",
       "Netto a pagare: 1.229,12 €",
     ]);
@@ -589,10 +846,12 @@ test("the shared text: no VAT, Italian money; split payment for VAT to a public 
   const { state } = setup();
   state.scegliCliente("ente_pubblico");
   state.aggiorna({ compenso: "1.000", aliquotaIva: "22" });
-  expect(state.testoCondivisione().split("\n").slice(-1)).toEqual([
+  expect(state.testoCondivisione().split("\n").slice(-3)).toEqual([
     "Lo split payment non si applica ai compensi soggetti a ritenuta (art. 17-ter, c. 1-sexies, DPR 633/72).",
+    "",
+    "Codici per la fattura elettronica: RegimeFiscale RF01, TipoRitenuta RT01, CausalePagamento A",
   ]);
-  state.aggiorna({ aliquotaIva: "0", naturaIva: "esente_art10" });
+  state.aggiorna({ aliquotaIva: "0", naturaIva: "esente_art10", numeroEsenzione: "18" });
   expect(state.testoCondivisione()).toBe(
     [
       "Fattura del professionista",
@@ -601,12 +860,162 @@ test("the shared text: no VAT, Italian money; split payment for VAT to a public 
       "Compenso: 1.000,00\u00a0€",
       "Imposta di bollo: 2,00\u00a0€",
       "Totale fattura: 1.002,00\u00a0€",
+      "Base della ritenuta: 1.000,00\u00a0€",
       "Ritenuta d'acconto 20%: 200,00\u00a0€",
       "Netto a pagare: 802,00\u00a0€",
       "",
       "Diciture da riportare in fattura:",
-      "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 18, del DPR n. 633/1972 [Natura N4]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
+      "",
+      "Codici per la fattura elettronica: RegimeFiscale RF01, TipoRitenuta RT01, CausalePagamento A",
     ].join("\n"),
+  );
+});
+
+describe("what the invoice carries beside its figures", () => {
+  test("in the shared text each wording carries its codes in brackets, and one with none nothing", () => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "100", aliquotaIva: "0", emissione: "cartacea" });
+    state.scegliNatura("fuori_campo");
+    expect(state.testoCondivisione().split("\n").slice(-5, -2)).toEqual([
+      "Diciture da riportare in fattura:",
+      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972) [Natura N2.2]",
+      "Imposta di bollo assolta sull'originale",
+    ]);
+  });
+
+  test("the invoice's own codes: none without an invoice, no fund type for a fund typed", () => {
+    const { state } = setup();
+    state.aggiorna({
+      direzione: "dal_netto",
+      nettoDesiderato: "100",
+      aliquotaIva: "0",
+      ritenuta: true,
+      aliquotaRitenuta: "100",
+    });
+    // No fee reaches the net: no invoice, and no codes in the shared text either.
+    expect(state.codici()).toEqual([]);
+    expect(state.testoCondivisione()).not.toContain(italian.fattura_codici_fe);
+    state.aggiorna({ direzione: "dal_compenso", compenso: "100", ritenuta: false });
+    state.scegliCassa("cnpadc");
+    expect(state.codici()).toEqual([
+      { campo: "RegimeFiscale", valore: "RF01" },
+      { campo: "TipoCassa", valore: "TC02" },
+    ]);
+    state.scegliCassa("altra");
+    expect(state.codici()).toEqual([{ campo: "RegimeFiscale", valore: "RF01" }]);
+    // A fund chosen before, and then no contribution: no fund's type.
+    state.scegliCassa("cnpadc");
+    state.aggiorna({ contributo: "nessuno" });
+    expect(state.codici()).toEqual([{ campo: "RegimeFiscale", valore: "RF01" }]);
+  });
+
+  test("the exemption's item: the wording cites it; one that is no item says so under the field", () => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "100", aliquotaIva: "0", naturaIva: "esente_art10" });
+    expect(state.erroreNumeroEsenzione()).toBeNull();
+    state.aggiorna({ numeroEsenzione: "27 quater" });
+    expect([state.erroreNumeroEsenzione(), testi(state)[0]]).toEqual([
+      null,
+      "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 27-quater, del DPR n. 633/1972",
+    ]);
+    state.aggiorna({ numeroEsenzione: "  " });
+    expect(state.erroreNumeroEsenzione()).toBeNull();
+    state.aggiorna({ numeroEsenzione: "diciotto" });
+    expect(state.erroreNumeroEsenzione()).toBe("Scrivi il numero del punto, ad es. 18 o 27-ter");
+    expect(testi(state)[0]).toBe(
+      "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
+    );
+  });
+
+  test.each([
+    ["privato", false],
+    ["impresa", true],
+    ["ente_pubblico", true],
+    ["estero", false],
+  ] as const)("flat rate, a client %s: the request not to withhold %s", (cliente, request) => {
+    const { state } = setup();
+    state.aggiorna({ regime: "forfettario", compenso: "100" });
+    state.scegliCliente(cliente);
+    expect(testi(state).some((testo) => testo.startsWith("Si richiede la non applicazione"))).toBe(
+      request,
+    );
+  });
+
+  test("no set-aside from a rate or a revenue that cannot be read", () => {
+    const { state } = setup();
+    state.aggiorna({ regime: "forfettario", compenso: "abc", ricaviAnno: "20.000" });
+    expect(state.accantonamento()?.fattura).toBeNull();
+    state.aggiorna({ compenso: "1000" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+    state.aggiorna({ previdenza: "cassa", aliquotaPrevidenza: "abc" });
+    expect([state.accantonamento()?.fattura, state.accantonamento()?.anno]).toEqual([null, null]);
+    // The threshold depends on the revenue alone.
+    expect(state.accantonamento()?.soglia).toBe("entro");
+    state.aggiorna({ aliquotaPrevidenza: "16", ricaviAnno: "abc" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+    expect([state.accantonamento()?.anno, state.accantonamento()?.soglia]).toEqual([null, null]);
+    // Spaces are no revenue typed.
+    state.aggiorna({ ricaviAnno: "  " });
+    expect(state.accantonamento()?.anno).toBeNull();
+    // The gestione separata's rate is a preset: a fund's rate that cannot be read counts for nothing.
+    state.aggiorna({ previdenza: "gestione_separata", aliquotaPrevidenza: "abc" });
+    expect(state.accantonamento()?.fattura).not.toBeNull();
+  });
+});
+
+describe("following other pages", () => {
+  test("closed before the store arrives, the screen follows nothing", async () => {
+    const { state, platform } = setup({
+      fattura_professionista: JSON.stringify({ compenso: "5" }),
+    });
+    const loading = state.load();
+    state.dispose();
+    await loading;
+    platform.preferences.writeFromElsewhere(
+      "fattura_professionista",
+      JSON.stringify({ compenso: "7" }),
+    );
+    expect(state.campi.compenso).toBe("");
+  });
+
+  test("an input whose write has landed follows the other page again; nothing stored logs nothing", async () => {
+    const { state, platform } = setup();
+    await state.load();
+    state.aggiorna({ compenso: "1000" });
+    await flush();
+    platform.preferences.writeFromElsewhere(
+      "fattura_professionista",
+      JSON.stringify({ compenso: "999" }),
+    );
+    expect(state.campi.compenso).toBe("999");
+    expect(platform.debugLog.lines).toEqual([]);
+  });
+
+  test("a change typed before the stored inputs arrive stays, even when its write fails", async () => {
+    const { state, platform } = setup({ fattura_professionista: JSON.stringify({ spese: "9" }) });
+    platform.preferences.failWrites = new Error("disk full");
+    state.aggiorna({ compenso: "77" });
+    await flush();
+    await state.load();
+    expect([state.campi.compenso, state.campi.spese]).toEqual(["77", "9"]);
+    // Another key's change is none of the invoice's.
+    platform.preferences.writeFromElsewhere("theme_mode", "dark");
+    expect(state.campi.compenso).toBe("77");
+  });
+
+  test.each(["[1,2]", '"abc"', "null"])(
+    "a stored %s is no object of inputs: written over with the inputs on screen",
+    async (stored) => {
+      const { state, platform } = setup({ fattura_professionista: stored });
+      await state.load();
+      state.aggiorna({ compenso: "5" });
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...CAMPI_PREDEFINITI,
+        compenso: "5",
+      });
+    },
   );
 });
