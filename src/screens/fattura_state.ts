@@ -597,14 +597,19 @@ export class FatturaState extends ChangeNotifier {
     const campi = this._campi;
     if (campi.regime !== "forfettario") return null;
     const { valori, fattura } = this.derived;
+    const aliquotaContributi =
+      campi.previdenza === "gestione_separata"
+        ? GESTIONE_SEPARATA.aliquota
+        : valori.aliquotaPrevidenza;
     const parametri = {
       coefficiente:
         COEFFICIENTI_REDDITIVITA.find((c) => c.id === campi.coefficiente)?.coefficiente ?? 0n,
       aliquotaImposta: IMPOSTA_SOSTITUTIVA[campi.impostaSostitutiva],
-      aliquotaContributi:
-        campi.previdenza === "gestione_separata"
-          ? GESTIONE_SEPARATA.aliquota
-          : valori.aliquotaPrevidenza,
+      aliquotaContributi,
+    };
+    const modello = {
+      ...parametri,
+      previdenza: { tipo: "gestione_separata", aliquota: aliquotaContributi } as const,
     };
     const annoDigitato = campi.ricaviAnno.trim() !== "";
     return {
@@ -613,10 +618,13 @@ export class FatturaState extends ChangeNotifier {
           ? null
           : calcolaAccantonamento(
               ricaviFattura(fattura, campi.contributo === "rivalsa_inps"),
-              fattura.bolloDovuto ? IMPORTO_BOLLO : 0n,
-              parametri,
+              { bollo: fattura.bolloDovuto ? IMPORTO_BOLLO : 0n, integrativo: 0n },
+              modello,
+              false,
             ),
-      anno: annoDigitato ? calcolaAccantonamento(valori.ricaviAnno, 0n, parametri) : null,
+      anno: annoDigitato
+        ? calcolaAccantonamento(valori.ricaviAnno, { bollo: 0n, integrativo: 0n }, modello, true)
+        : null,
       soglia: annoDigitato ? sogliaRicavi(valori.ricaviAnno) : null,
       parametri,
     };
