@@ -1,8 +1,18 @@
-import { menuButton, openApp, openFromMenu, storedPreference, topPage } from "./app";
+import {
+  menuButton,
+  message,
+  openApp,
+  openFromMenu,
+  openSecondPage,
+  storedPreference,
+  topPage,
+} from "./app";
 import { expect, type Page, test } from "./fixtures";
 import { table } from "./tables";
 
 const en = table("en");
+
+type Invoice = Awaited<ReturnType<typeof openInvoice>>;
 
 /** Opens the invoice screen from the calculator's menu and returns its controls. */
 async function openInvoice(page: Page) {
@@ -26,7 +36,7 @@ async function openInvoice(page: Page) {
     fundList: screen.getByRole("combobox", { name: en.fattura_cassa }),
     fundRate: screen.getByRole("textbox", { name: en.fattura_aliquota_contributo }),
     vatPreset: (name: string) => preset(en.label_iva_percentuale, name),
-    client: (name: string) => screen.getByRole("radio", { name }),
+    client: (name: string) => screen.getByRole("radio", { name, exact: true }),
     issued: (name: string) => segment(name),
     answer: screen.getByTestId("fattura-risposta"),
     withholding: screen.getByRole("switch", { name: en.fattura_ritenuta }),
@@ -189,9 +199,10 @@ test("the choices are stored as one object and are back after a reload", async (
       bolloAddebitato: false,
       cassa: "cipag",
       rimborsoForfettario: false,
-      naturaIva: "fuori_campo",
+      naturaIva: null,
       emissione: "elettronica",
       cliente: "privato",
+      sedeEstero: "ue",
       coefficiente: "professioni",
       impostaSostitutiva: "ordinaria",
       regimePrevidenza: "dalla_fattura",
@@ -219,6 +230,31 @@ test("the choices are stored as one object and are back after a reload", async (
       `${en.fattura_netto}: €1,296.23`,
       `${en.fattura_bollo_a_carico}: €2.00`,
     ]);
+});
+
+test("two pages: each change stores only its field, and an open page follows the other's", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  const other = await openSecondPage(context);
+  const first = await openInvoice(page);
+  const second = await openInvoice(other);
+  await first.fee.fill("1000");
+  await second.expenses.fill("50");
+  // Each page shows what the other typed, without a reload.
+  await expect(first.expenses).toHaveValue("50");
+  await expect(second.fee).toHaveValue("1000");
+  await expect
+    .poll(async () => {
+      const stored = JSON.parse((await storedPreference(page, "fattura_professionista")) ?? "{}");
+      return [stored.compenso, stored.spese];
+    })
+    .toEqual(["1000", "50"]);
+  await page.reload();
+  const again = await openInvoice(page);
+  await expect(again.fee).toHaveValue("1000");
+  await expect(again.expenses).toHaveValue("50");
 });
 
 test("share sends the breakdown as text through the share sheet", async ({ page }) => {
@@ -271,6 +307,15 @@ test("no VAT: the stamp, the reason's annotation in Italian, and the stamp's wor
     ]);
   await expect(invoice.answer).toContainText(`${en.fattura_netto}€82.00`);
   await expect(invoice.screen.getByTestId("fattura-diciture")).toHaveAttribute("lang", "it");
+  // No reason is picked for the user: the invoice needs one, and says so.
+  await expect(invoice.screen.getByTestId("fattura-natura-da-scegliere")).toHaveText(
+    en.fattura_natura_da_scegliere,
+  );
+  await expect(invoice.wordings).toHaveText([
+    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+  ]);
+  await invoice.screen.getByRole("radio", { name: en.fattura_natura_fuori_campo }).click();
+  await expect(invoice.screen.getByTestId("fattura-natura-da-scegliere")).toHaveCount(0);
   await expect(invoice.wordings).toHaveText([
     "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
     "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
@@ -307,12 +352,84 @@ for (const [locale, read, answer] of [
     await expect(screen.getByTestId("fattura_compenso")).toHaveText(
       `${t.fattura_compenso} ${read.slice(2)}`,
     );
-    // What cannot be read says so, with an example, and the breakdown stays.
+    // What cannot be read says so, with an example, and no figure stays.
     await fee.fill("1,,5");
     await expect(fee).toHaveAccessibleDescription(t.fattura_importo_non_valido);
-    await expect(screen.getByTestId("fattura-risposta")).toContainText(answer);
+    await expect(screen.getByTestId("fattura-risposta")).not.toContainText(answer);
   });
 }
+
+test.describe("while a field cannot be read, no figure is shown anywhere", () => {
+  const mend = (label: string) => en.fattura_correggi_campo.replace("{}", label);
+
+  for (const [what, fill] of [
+    ["the fee", (invoice: Invoice) => invoice.fee.fill("abc")],
+    ["the fee, negative", (invoice: Invoice) => invoice.fee.fill("-5")],
+    ["the VAT rate", (invoice: Invoice) => invoice.vatRate.fill("abc")],
+  ] as const) {
+    test(`${what}: the bar, the breakdown, the reader and Share say which field to mend`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      const invoice = await openInvoice(page);
+      await invoice.fee.fill("1000");
+      await expect(invoice.answer).toContainText("€1,220.00");
+      await fill(invoice);
+      const label = what === "the VAT rate" ? en.label_iva_percentuale : en.fattura_compenso;
+      await expect(invoice.answer).toContainText(mend(label));
+      await expect(invoice.answer).not.toContainText("€");
+      await expect(invoice.note).toHaveText(mend(label));
+      expect(await invoice.breakdown()).toEqual([]);
+      await expect(invoice.screen.getByTestId("fattura-annuncio")).toHaveText(mend(label));
+      await invoice.share.click();
+      await expect(message(page)).toHaveText(mend(label));
+      expect(await page.evaluate(() => window.__fake?.shareSheet.shared)).toEqual([]);
+      // A tap on the bar goes to the field.
+      await invoice.answer.getByRole("button").click();
+      await expect(what === "the VAT rate" ? invoice.vatRate : invoice.fee).toBeFocused();
+    });
+  }
+
+  test("opened with a stored field that cannot be read", async ({ page }) => {
+    await openApp(page, {
+      preferences: {
+        fattura_professionista: JSON.stringify({ compenso: "1000", aliquotaIva: "abc" }),
+      },
+    });
+    const invoice = await openInvoice(page);
+    await expect(invoice.vatRate).toHaveAccessibleDescription(en.fattura_valore_non_valido);
+    await expect(invoice.answer).toContainText(mend(en.label_iva_percentuale));
+    await expect(invoice.answer).not.toContainText("€");
+    expect(await invoice.breakdown()).toEqual([]);
+  });
+});
+
+test("a client abroad withholds nothing and bears no VAT; the EU wording says reverse charge", async ({
+  page,
+}) => {
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fee.fill("1000");
+  await invoice.fund.click();
+  await invoice.fundList.selectOption("cnpadc");
+  await invoice.client(en.fattura_cliente_impresa).click();
+  await expect(invoice.withholding).toHaveAttribute("aria-checked", "true");
+  await invoice.client(en.fattura_cliente_estero).click();
+  await expect(invoice.withholding).toHaveCount(0);
+  await expect(invoice.vatRate).toHaveValue("0");
+  await expect
+    .poll(invoice.breakdown)
+    .toEqual([
+      `${en.fattura_compenso}: €1,000.00`,
+      `${en.fattura_contributo_integrativo} CNPADC 4%: €40.00`,
+      `${en.fattura_bollo}: €2.00`,
+      `${en.fattura_totale}: €1,042.00`,
+      `${en.fattura_netto}: €1,042.00`,
+    ]);
+  await expect(invoice.wordings.first()).toContainText("inversione contabile");
+  await invoice.screen.getByRole("button", { name: en.fattura_sede_extra_ue, exact: true }).click();
+  await expect(invoice.wordings.first()).not.toContainText("inversione contabile");
+});
 
 test("the answer bar brings the breakdown into view", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 780 });
@@ -613,7 +730,7 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
   const ar = table("ar");
   // Every input on show: a business client (withholding), a fund, the flat 15 %, no VAT with
   // its reasons and the stamp.
-  await screen.getByRole("radio", { name: ar.fattura_cliente_impresa }).click();
+  await screen.getByRole("radio", { name: ar.fattura_cliente_impresa, exact: true }).click();
   await screen.getByRole("radio", { name: ar.fattura_contributo_cassa }).click();
   await screen.getByRole("switch", { name: ar.fattura_rimborso_forfettario }).click();
   await screen.getByRole("textbox", { name: ar.fattura_compenso }).fill("1.000");

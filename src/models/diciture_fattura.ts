@@ -20,14 +20,38 @@ export const DICITURE_NATURA_IVA: Readonly<Record<NaturaIva, string>> = {
   fuori_campo: "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
 };
 
+/**
+ * Services to a business established in another EU state: not subject under art. 7-ter, and
+ * the invoice says "inversione contabile" (DPR 633/72 art. 21 c. 6-bis lett. a).
+ */
+export const DICITURA_ART7TER_UE =
+  "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 – inversione contabile (art. 21, comma 6-bis, lett. a, DPR n. 633/1972)";
+/**
+ * Services to a business established outside the EU: "operazione non soggetta" (DPR 633/72
+ * art. 21 c. 6-bis lett. b).
+ */
+export const DICITURA_ART7TER_EXTRA_UE =
+  "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 (art. 21, comma 6-bis, lett. b, DPR n. 633/1972)";
+
 /** How the invoice is issued, which decides the stamp duty's wording. */
 export type Emissione = "elettronica" | "cartacea";
+
+/** Where a client abroad is established. */
+export type SedeEstero = "ue" | "extra_ue";
 
 /** What the wordings depend on beside the invoice's amounts. */
 export interface SceltaDiciture {
   readonly regime: Regime;
-  readonly naturaIva: NaturaIva;
+  /** Why there is no VAT; null while the user has not said. */
+  readonly naturaIva: NaturaIva | null;
   readonly emissione: Emissione;
+  /** Where the client is established, for a business abroad; null for a client in Italy. */
+  readonly estero: SedeEstero | null;
+}
+
+/** The annotation of a service to a business abroad, by where it is established. */
+function dicituraEstero(sede: SedeEstero): string {
+  return sede === "ue" ? DICITURA_ART7TER_UE : DICITURA_ART7TER_EXTRA_UE;
 }
 
 /** The wordings the invoice must carry, in the order they are written. */
@@ -36,7 +60,12 @@ export function dicitureFattura(fattura: Fattura | null, scelta: SceltaDiciture)
   if (scelta.regime === "forfettario") {
     diciture.push(DICITURA_FORFETTARIO, DICITURA_SENZA_RITENUTA);
   }
-  if (fattura?.senzaIva) diciture.push(DICITURE_NATURA_IVA[scelta.naturaIva]);
+  if (scelta.estero !== null && (scelta.regime === "forfettario" || fattura?.senzaIva)) {
+    // A client abroad: the art. 7-ter annotation, whatever reason was picked before.
+    diciture.push(dicituraEstero(scelta.estero));
+  } else if (fattura?.senzaIva && scelta.naturaIva !== null) {
+    diciture.push(DICITURE_NATURA_IVA[scelta.naturaIva]);
+  }
   if (fattura?.bolloDovuto) {
     diciture.push(
       scelta.emissione === "elettronica" ? DICITURA_BOLLO_VIRTUALE : DICITURA_BOLLO_ORIGINALE,

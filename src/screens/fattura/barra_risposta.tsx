@@ -11,10 +11,21 @@ const ANNOUNCE_AFTER_MS = 1000;
  * The answer in sight while the user types: the net payment, or working back the fee; a tap
  * brings the breakdown into view.
  */
-export function BarraRisposta({ state, onOpen }: { state: FatturaState; onOpen: () => void }) {
+export function BarraRisposta({
+  state,
+  onOpen,
+  onMend,
+}: {
+  state: FatturaState;
+  onOpen: () => void;
+  /** Brings the first field that cannot be read into view, with the focus. */
+  onMend: () => void;
+}) {
   const { translate } = useLocale();
   const hintId = useId();
   const risposta = state.risposta();
+  // While a field cannot be read the bar names it, and a tap goes to it.
+  const daCorreggere = state.campoDaCorreggere() === null ? null : state.nota();
   const chiave =
     risposta?.chiave ??
     (state.campi.direzione === "dal_compenso" ? "fattura_netto" : "fattura_compenso");
@@ -32,14 +43,14 @@ export function BarraRisposta({ state, onOpen }: { state: FatturaState; onOpen: 
         type="button"
         className="fattura-barra-bottone"
         aria-describedby={hintId}
-        onClick={onOpen}
+        onClick={daCorreggere === null ? onOpen : onMend}
       >
         <span className="fattura-barra-etichetta">{translate(chiave)}</span>
         <span className="fattura-barra-importo">
           <Amount>{risposta?.importo ?? "–"}</Amount>
         </span>
         <span className="fattura-barra-azione" id={hintId}>
-          {translate("fattura_mostra_riepilogo")}
+          {daCorreggere ?? translate("fattura_mostra_riepilogo")}
         </span>
       </button>
     </div>

@@ -40,7 +40,8 @@ export function ContributoSection({ state }: { state: FatturaState }) {
             options={[
               ...CASSE_PROFESSIONALI.map((cassa) => ({
                 value: cassa.id,
-                label: `${cassa.nome} – ${percentForm(scope.locale, cassa.aliquota)}`,
+                // The rate applied to this client, which is what the fund's field is set to.
+                label: `${cassa.nome} – ${percentForm(scope.locale, state.aliquotaCassaApplicata(cassa.id))}`,
               })),
               { value: "altra", label: translate("fattura_aliquota_altra") },
             ]}

@@ -32,12 +32,22 @@ export function FatturaScreen() {
     () => new FatturaState({ platform, translate, locale: () => scope.locale, showMessage }),
   );
   useNotifier(state);
-  useEffect(() => runDetached(state.load()), [state]);
+  useEffect(() => {
+    runDetached(state.load());
+    return () => state.dispose();
+  }, [state]);
   const riepilogoRef = useRef<HTMLHeadingElement>(null);
   const openBreakdown = () => {
     const heading = riepilogoRef.current;
     heading?.scrollIntoView({ block: "start", behavior: "smooth" });
     heading?.focus({ preventScroll: true });
+  };
+
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const mendField = () => {
+    const field = bodyRef.current?.querySelector<HTMLInputElement>("input[aria-invalid=true]");
+    field?.scrollIntoView({ block: "center", behavior: "smooth" });
+    field?.focus({ preventScroll: true });
   };
 
   return (
@@ -50,9 +60,9 @@ export function FatturaScreen() {
           onClick={() => runDetached(state._condividi())}
         />
       }
-      footer={<BarraRisposta state={state} onOpen={openBreakdown} />}
+      footer={<BarraRisposta state={state} onOpen={openBreakdown} onMend={mendField} />}
     >
-      <div className="fattura-body">
+      <div className="fattura-body" ref={bodyRef}>
         <ImportoSection state={state} />
         <ClienteSection state={state} />
         <ContributoSection state={state} />

@@ -3,7 +3,12 @@ import { describe, expect, test } from "vitest";
 import { fillPlaceholders } from "../../locale/locale_scope";
 import { aliquotaForm } from "../../models/voci_fattura";
 import { FakePlatform } from "../../platform/fake";
-import { type FatturaCampi, FatturaState, type RigaFattura } from "./fattura_state";
+import {
+  CAMPI_PREDEFINITI,
+  type FatturaCampi,
+  FatturaState,
+  type RigaFattura,
+} from "./fattura_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -140,19 +145,73 @@ describe("the breakdown as the user types", () => {
     expect(state.nonValido(campo)).toBe(invalid);
   });
 
-  test("a field that cannot be read says so with an example and keeps the last good value", () => {
-    const { state } = setup();
-    state.aggiorna({ compenso: "100", aliquotaIva: "10" });
+  test("a field that cannot be read says so with an example, and no figure is shown until it is mended", async () => {
+    const { state, platform, messages } = setup();
+    state.aggiorna({ compenso: "1000", aliquotaIva: "10" });
+    expect(state.risposta()?.importo).toBe("1.100,00\u00a0€");
     state.aggiorna({ compenso: "100,,", aliquotaIva: "22%" });
-    expect([state.fattura?.compenso, state.fattura?.iva]).toEqual([10000n, 1000n]);
     expect(state.erroreCampo("compenso")).toBe("Importo non leggibile: scrivilo come 1.000,50");
     expect(state.erroreCampo("aliquotaIva")).toBe("Scrivi un'aliquota da 0 a 100, ad es. 22 o 4,5");
     expect(state.importoLetto("compenso")).toBeNull();
+    // No figure of the invoice typed before: the first field to mend is named instead.
+    expect([state.fattura, state.risposta(), state.righe()]).toEqual([null, null, []]);
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Compenso».");
+    // Share sends nothing and says why.
+    await state._condividi();
+    expect(platform.shareSheet.shared).toEqual([]);
+    expect(messages).toEqual(["Per calcolare la fattura, correggi «Compenso»."]);
     state.aggiorna({ compenso: "1.000" });
-    expect([state.erroreCampo("compenso"), state.importoLetto("compenso")]).toEqual([
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Aliquota IVA (%)».");
+    state.aggiorna({ aliquotaIva: "22" });
+    expect([state.erroreCampo("compenso"), state.importoLetto("compenso"), state.nota()]).toEqual([
       null,
       "1.000,00\u00a0€",
+      null,
     ]);
+    expect(state.risposta()?.importo).toBe("1.220,00\u00a0€");
+  });
+
+  test.each<[string, Partial<FatturaCampi>, string | null]>([
+    // A field the figures do not depend on, as the inputs stand, stops nothing.
+    ["the net wanted, from the fee", { nettoDesiderato: "abc" }, null],
+    ["the VAT rate, flat-rate", { regime: "forfettario", aliquotaIva: "abc" }, null],
+    ["the withholding rate, switched off", { aliquotaRitenuta: "abc" }, null],
+    ["the fund's rate, no fund", { aliquotaCassa: "abc" }, null],
+    ["the fee, negative", { compenso: "-5" }, "fattura_compenso"],
+    ["the fee, in scientific form", { compenso: "1e3" }, "fattura_compenso"],
+    ["the expenses", { spese: "abc" }, "fattura_spese"],
+    [
+      "the fund's rate",
+      { contributo: "cassa", aliquotaCassa: "4%" },
+      "fattura_aliquota_contributo",
+    ],
+    [
+      "the withholding rate",
+      { ritenuta: true, aliquotaRitenuta: "x" },
+      "fattura_aliquota_ritenuta",
+    ],
+    [
+      "the net wanted",
+      { direzione: "dal_netto", nettoDesiderato: "abc" },
+      "fattura_netto_desiderato",
+    ],
+  ])("%s: the field to mend", (_, change, label) => {
+    const { state } = setup();
+    state.aggiorna({ compenso: "1000", ...change });
+    expect(state.nota()).toBe(
+      label === null ? null : `Per calcolare la fattura, correggi «${italian[label]}».`,
+    );
+    expect(state.fattura === null).toBe(label !== null);
+  });
+
+  test("opened with a stored field that cannot be read: no figure, the field named", async () => {
+    const { state } = setup({
+      fattura_professionista: JSON.stringify({ compenso: "1000", aliquotaIva: "abc" }),
+    });
+    await state.load();
+    expect([state.fattura, state.risposta()]).toEqual([null, null]);
+    expect(state.erroreCampo("aliquotaIva")).not.toBeNull();
+    expect(state.nota()).toBe("Per calcolare la fattura, correggi «Aliquota IVA (%)».");
   });
 
   test("a typed rate with two decimals is shown as typed", () => {
@@ -241,6 +300,7 @@ describe("remembering the inputs", () => {
     naturaIva: "esente_art10",
     emissione: "cartacea",
     cliente: "impresa",
+    sedeEstero: "extra_ue",
     coefficiente: "altre",
     impostaSostitutiva: "avvio",
     regimePrevidenza: "altra_cassa",
@@ -260,8 +320,8 @@ describe("remembering the inputs", () => {
       '{"direzione":"dal_compenso","compenso":"1.234,5","nettoDesiderato":"","regime":"forfettario",' +
         '"contributo":"nessuno","aliquotaCassa":"4","aliquotaIva":"22","ritenuta":false,' +
         '"aliquotaRitenuta":"20","spese":"","bolloAddebitato":true,"cassa":"altra",' +
-        '"rimborsoForfettario":false,"naturaIva":"fuori_campo","emissione":"elettronica",' +
-        '"cliente":"privato","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
+        '"rimborsoForfettario":false,"naturaIva":null,"emissione":"elettronica",' +
+        '"cliente":"privato","sedeEstero":"ue","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
         '"regimePrevidenza":"dalla_fattura","riduzioneIvs":false,"aliquotaPrevidenza":"",' +
         '"ricaviAnno":"","annoRicavi":"corrente","primoAnno":false}',
     );
@@ -341,13 +401,70 @@ describe("remembering the inputs", () => {
     expect(messages).toEqual([italian.msg_salvataggio_fallito]);
   });
 
-  test("inputs the user changed before the stored ones arrived are kept", async () => {
+  test("inputs the user changed before the stored ones arrived are kept; the others are read", async () => {
     const { state } = setup({ fattura_professionista: JSON.stringify(STORED) });
     const loading = state.load();
     state.aggiorna({ compenso: "77" });
     await loading;
-    expect(state.campi.compenso).toBe("77");
-    expect(state.campi.regime).toBe("ordinario");
+    expect([state.campi.compenso, state.campi.regime]).toEqual(["77", "forfettario"]);
+  });
+
+  describe("with another page of the app open", () => {
+    test("a change stores only that input, read afresh under the key's lock", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      // Another page stores its expenses; this page has not heard of it yet.
+      platform.preferences.storedValues.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      platform.preferences.values.set(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      state.aggiorna({ compenso: "1000" });
+      await flush();
+      expect(platform.preferences.lockRequests).toEqual(["fattura_professionista"]);
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+    });
+
+    test("what another page stores is followed, but an input whose write is on its way", async () => {
+      const { state, platform } = setup({ fattura_professionista: JSON.stringify(STORED) });
+      await state.load();
+      const release = platform.preferences.holdLock("fattura_professionista");
+      state.aggiorna({ compenso: "1000" });
+      platform.preferences.writeFromElsewhere(
+        "fattura_professionista",
+        JSON.stringify({ ...STORED, spese: "50" }),
+      );
+      expect([state.campi.compenso, state.campi.spese]).toEqual(["1000", "50"]);
+      release();
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...STORED,
+        compenso: "1000",
+        spese: "50",
+      });
+      // Once closed, the screen follows nothing.
+      state.dispose();
+      platform.preferences.writeFromElsewhere("fattura_professionista", JSON.stringify(STORED));
+      expect(state.campi.spese).toBe("50");
+    });
+
+    test("a stored text that cannot be read is written over with the inputs on screen", async () => {
+      const { state, platform } = setup({ fattura_professionista: "not json" });
+      await state.load();
+      state.aggiorna({ compenso: "5" });
+      await flush();
+      expect(JSON.parse(platform.preferences.getString("fattura_professionista") ?? "")).toEqual({
+        ...CAMPI_PREDEFINITI,
+        compenso: "5",
+      });
+    });
   });
 
   test("failed writes keep what was typed and say so once a spell, each logged", async () => {
@@ -443,7 +560,7 @@ describe("sharing", () => {
 });
 
 describe("an operation without VAT", () => {
-  test("a rate of 0 is out of scope until a reason is picked, and bears the stamp", () => {
+  test("a rate of 0 asks for its reason, never picks one, and bears the stamp", () => {
     const { state } = setup();
     state.aggiorna({ compenso: "100", aliquotaIva: "0", ritenuta: true });
     expect(table(state)).toEqual([
@@ -454,19 +571,24 @@ describe("an operation without VAT", () => {
       "Netto a pagare: 82,00 €",
     ]);
     expect(state.bolloPossibile()).toBe(true);
+    expect(state.campi.naturaIva).toBeNull();
+    expect(state.naturaDaScegliere()).toBe(true);
     expect(state.diciture()).toEqual([
-      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
       "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
     ]);
+    expect(state.testoCondivisione()).toContain(italian.fattura_natura_da_scegliere);
+    state.scegliNatura("fuori_campo");
+    expect(state.naturaDaScegliere()).toBe(false);
+    expect(state.diciture()[0]).toBe(
+      "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
+    );
     state.aggiorna({ naturaIva: "esente_art10", emissione: "cartacea" });
     expect(state.diciture()).toEqual([
       "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
       "Imposta di bollo assolta sull'originale",
     ]);
-    state.aggiorna({ naturaIva: "non_soggetta_art7ter" });
-    expect(state.diciture()[0]).toBe(
-      "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972",
-    );
+    // The figures do not depend on the reason.
+    expect(table(state)).toContain("Netto a pagare: 82,00 €");
   });
 
   test("working back: a net of 82,00 with withholding needs a fee of 100,00", () => {
@@ -532,13 +654,64 @@ describe("funds and kinds of client", () => {
     },
   );
 
-  test("ENPAB takes 2 % from a public body", () => {
+  test("ENPAB takes 2 % from a public body, and its label says so", () => {
     const { state } = setup();
     state.scegliCassa("enpab");
     state.scegliCliente("ente_pubblico");
-    expect(state.campi.aliquotaCassa).toBe("2");
+    expect([state.campi.aliquotaCassa, state.aliquotaCassaApplicata("enpab")]).toEqual(["2", 200n]);
     state.scegliCliente("impresa");
-    expect(state.campi.aliquotaCassa).toBe("4");
+    expect([state.campi.aliquotaCassa, state.aliquotaCassaApplicata("enpab")]).toEqual(["4", 400n]);
+  });
+
+  describe("a client abroad", () => {
+    test("withholds nothing and bears no VAT: CNPADC on a fee of 1000 nets 1042", () => {
+      const { state } = setup();
+      state.scegliCassa("cnpadc");
+      state.scegliCliente("estero");
+      state.aggiorna({ compenso: "1000" });
+      expect(table(state)).toEqual([
+        "Compenso: 1.000,00 €",
+        "Contributo integrativo CNPADC 4%: 40,00 €",
+        "Imposta di bollo: 2,00 €",
+        "Totale fattura: 1.042,00 €",
+        "Netto a pagare: 1.042,00 €",
+      ]);
+      expect(state.diciture()[0]).toBe(
+        "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 – inversione contabile (art. 21, comma 6-bis, lett. a, DPR n. 633/1972)",
+      );
+      state.aggiorna({ sedeEstero: "extra_ue" });
+      expect(state.diciture()[0]).toBe(
+        "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 (art. 21, comma 6-bis, lett. b, DPR n. 633/1972)",
+      );
+    });
+
+    test("the art. 7-ter reason is a client abroad, however it is reached", () => {
+      const { state } = setup();
+      state.scegliCassa("cnpadc");
+      state.scegliCliente("impresa");
+      state.aggiorna({ compenso: "1000", aliquotaIva: "0" });
+      expect(state.fattura?.ritenuta).toBe(20000n);
+      state.scegliNatura("non_soggetta_art7ter");
+      expect([state.campi.cliente, state.fattura?.ritenuta, state.fattura?.netto]).toEqual([
+        "estero",
+        null,
+        104200n,
+      ]);
+      // Inputs stored before the client kind existed: the reason still means abroad.
+      state.aggiorna({ cliente: "impresa", ritenuta: true });
+      expect([state.fattura?.ritenuta, state.fattura?.netto]).toEqual([null, 104200n]);
+    });
+
+    test("leaving it for an Italian client leaves its reason and its 0 % behind", () => {
+      const { state } = setup();
+      state.scegliCliente("estero");
+      state.scegliCliente("impresa");
+      expect([state.campi.naturaIva, state.campi.aliquotaIva, state.campi.ritenuta]).toEqual([
+        null,
+        "22",
+        true,
+      ]);
+    });
   });
 
   test("the lawyers' flat 15 % bears the fund, VAT and withholding", () => {

@@ -2,7 +2,12 @@ import { ChangeNotifier } from "../../base/change_notifier";
 import { describeError } from "../../base/error_text";
 import type { TranslationKey } from "../../locale/translation_keys";
 import type { Accantonamento } from "../../models/accantonamento_forfettario";
-import { dicitureFattura, type Emissione, type NaturaIva } from "../../models/diciture_fattura";
+import {
+  dicitureFattura,
+  type Emissione,
+  type NaturaIva,
+  type SedeEstero,
+} from "../../models/diciture_fattura";
 import {
   CENTO_PER_CENTO,
   type CompensoPerNetto,
@@ -22,7 +27,7 @@ import {
 } from "../../models/tabelle_fiscali";
 import { ALIQUOTE_GESTIONE_SEPARATA, CASSE_PREVIDENZA } from "../../models/tabelle_previdenza";
 import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
-import type { Platform } from "../../platform/platform";
+import type { Platform, PreferenceStore } from "../../platform/platform";
 import { parseItalianAmount } from "../../text/italian_amount";
 import { plainText } from "../../text/marked_runs";
 import { euroForm, percentForm } from "../../text/money_form";
@@ -55,7 +60,7 @@ export const MAX_IMPORTO = 10n ** 15n - 1n;
 export type Direzione = "dal_compenso" | "dal_netto";
 export type TipoContributo = Contributo["tipo"];
 /** The kind of client, which decides the withholding. */
-export type Cliente = "privato" | "impresa" | "ente_pubblico";
+export type Cliente = "privato" | "impresa" | "ente_pubblico" | "estero";
 /** A preset fund, or one whose rate is typed. */
 export type SceltaCassa = IdCassa | "altra";
 export type ImpostaSostitutiva = keyof typeof IMPOSTA_SOSTITUTIVA;
@@ -77,10 +82,12 @@ export interface FatturaCampi {
   readonly bolloAddebitato: boolean;
   readonly cassa: SceltaCassa;
   readonly rimborsoForfettario: boolean;
-  /** Why there is no VAT, when the rate is 0. */
-  readonly naturaIva: NaturaIva;
+  /** Why there is no VAT, when the rate is 0; null until the user says. */
+  readonly naturaIva: NaturaIva | null;
   readonly emissione: Emissione;
   readonly cliente: Cliente;
+  /** Where a client abroad is established. */
+  readonly sedeEstero: SedeEstero;
   readonly coefficiente: IdCoefficiente;
   readonly impostaSostitutiva: ImpostaSostitutiva;
   /** Where the set-aside's contributions go; the invoice's fund until the user picks one. */
@@ -111,9 +118,10 @@ export const CAMPI_PREDEFINITI: FatturaCampi = {
   bolloAddebitato: true,
   cassa: "altra",
   rimborsoForfettario: false,
-  naturaIva: "fuori_campo",
+  naturaIva: null,
   emissione: "elettronica",
   cliente: "privato",
+  sedeEstero: "ue",
   coefficiente: "professioni",
   impostaSostitutiva: "ordinaria",
   regimePrevidenza: "dalla_fattura",
@@ -147,6 +155,18 @@ function readField(text: string, max: bigint): bigint | null {
   return value === null || value < 0n ? null : value;
 }
 
+/** The label of each number field, as the screen shows it above the field. */
+export const ETICHETTE_CAMPI: Readonly<Record<CampoTesto, TranslationKey>> = {
+  compenso: "fattura_compenso",
+  nettoDesiderato: "fattura_netto_desiderato",
+  spese: "fattura_spese",
+  ricaviAnno: "accantonamento_ricavi_anno",
+  aliquotaCassa: "fattura_aliquota_contributo",
+  aliquotaIva: "label_iva_percentuale",
+  aliquotaRitenuta: "fattura_aliquota_ritenuta",
+  aliquotaPrevidenza: "accantonamento_aliquota_cassa",
+};
+
 function isAmount(campo: CampoTesto): campo is CampoImporto {
   return (CAMPI_IMPORTO as readonly string[]).includes(campo);
 }
@@ -178,6 +198,18 @@ export interface RigaVersamento {
   readonly etichetta: string;
   /** Null where the amount is not covered. */
   readonly importo: string | null;
+}
+
+/** The stored object of inputs, as stored; null when there is none or it is no JSON object. */
+function storedObject(text: string | null): Record<string, unknown> | null {
+  if (text === null) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return null;
+    return decoded as Record<string, unknown>;
+  } catch {
+    return null;
+  }
 }
 
 function readStored(text: string): FatturaCampi {
@@ -213,9 +245,14 @@ function readStored(text: string): FatturaCampi {
     bolloAddebitato: pick("bolloAddebitato", isBoolean),
     cassa: pick("cassa", oneOf<SceltaCassa>("altra", ...CASSE_PROFESSIONALI.map((c) => c.id))),
     rimborsoForfettario: pick("rimborsoForfettario", isBoolean),
-    naturaIva: pick("naturaIva", oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")),
+    naturaIva: pick(
+      "naturaIva",
+      (value: unknown): value is NaturaIva | null =>
+        value === null || oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")(value),
+    ),
     emissione: pick("emissione", oneOf("elettronica", "cartacea")),
-    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico")),
+    cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico", "estero")),
+    sedeEstero: pick("sedeEstero", oneOf("ue", "extra_ue")),
     coefficiente: pick("coefficiente", oneOf(...COEFFICIENTI_REDDITIVITA.map((c) => c.id))),
     impostaSostitutiva: pick("impostaSostitutiva", oneOf("ordinaria", "avvio")),
     // Before the choice of scheme there was "previdenza": a fund with its rate typed, or
@@ -246,6 +283,8 @@ export interface FatturaOptions {
 interface Derived {
   readonly parametri: ParametriFattura;
   readonly nonValidi: ReadonlySet<CampoTesto>;
+  /** The fields the invoice's figures depend on that cannot be read, in the screen's order. */
+  readonly daCorreggere: readonly CampoTesto[];
   /** Each field's value as counted: the last one it could be read as. */
   readonly valori: Readonly<Record<CampoTesto, bigint>>;
   readonly inversa: CompensoPerNetto | null;
@@ -269,11 +308,22 @@ const ZERI: Readonly<Record<CampoTesto, bigint>> = {
  */
 export class FatturaState extends ChangeNotifier {
   private _campi: FatturaCampi = CAMPI_PREDEFINITI;
-  /** Each field's last good value: a text that cannot be read keeps the breakdown it had. */
+  /**
+   * Each field's last good value, which the choices that follow a field (the preset rate shown
+   * pressed) keep while its text cannot be read; no figure is worked out from it.
+   */
   private ultimiValidi: Readonly<Record<CampoTesto, bigint>> = ZERI;
   private derived: Derived;
-  /** Set by the first change the user makes: stored inputs read later no longer apply. */
-  private edited = false;
+  /**
+   * The inputs the user changed before the stored ones were first read: those stay as typed
+   * when they arrive. Null once they have been read.
+   */
+  private changedBeforeLoad: Set<keyof FatturaCampi> | null = new Set();
+  /** How many writes of each input are on their way: another page's text does not undo them. */
+  private readonly inFlight = new Map<keyof FatturaCampi, number>();
+  private stopFollowing: (() => void) | null = null;
+  /** Counts the calls of `load` and `dispose`: a load outlived by either follows nothing. */
+  private generation = 0;
   /**
    * Set when a write of the inputs has failed and the user has been told, until a write
    * succeeds again: a spell of failures, one keystroke after another, gives one message.
@@ -304,7 +354,7 @@ export class FatturaState extends ChangeNotifier {
     return this.derived.inversa;
   }
 
-  /** Whether the field's text cannot be read; the field then counts as its last good value. */
+  /** Whether the field's text cannot be read. */
   nonValido(campo: CampoTesto): boolean {
     return this.derived.nonValidi.has(campo);
   }
@@ -325,25 +375,87 @@ export class FatturaState extends ChangeNotifier {
 
   /** Applies a change of one or more inputs, works the invoice out again and remembers the inputs. */
   aggiorna(change: Partial<FatturaCampi>): void {
-    this.edited = true;
+    for (const campo of Object.keys(change) as (keyof FatturaCampi)[]) {
+      this.changedBeforeLoad?.add(campo);
+    }
     this._campi = { ...this._campi, ...change };
     this.derived = this.derive();
     this.notifyListeners();
-    this.save();
+    this.save(change);
   }
 
   /**
-   * The kind of client: a business, a professional or a public body withholds tax on the fee,
-   * a private individual does not. The withholding switch follows; the user may still change
-   * it. A fund with its own rate for public bodies takes that rate.
+   * The kind of client: an Italian business, professional or public body withholds tax on the
+   * fee, a private individual does not; the withholding switch follows, and the user may still
+   * change it. A client abroad withholds nothing, and services to it bear no VAT (art. 7-ter),
+   * which the rate and the reason follow. A fund with its own rate for public bodies takes
+   * that rate.
    */
   scegliCliente(cliente: Cliente): void {
-    const { cassa } = this._campi;
+    const { cassa, naturaIva, aliquotaIva } = this._campi;
+    const estero = cliente === "estero";
+    // Leaving a client abroad leaves its reason behind: the reason means a client abroad.
+    const lasciaEstero = !estero && naturaIva === "non_soggetta_art7ter";
     this.aggiorna({
       cliente,
-      ritenuta: cliente !== "privato",
+      ritenuta: cliente !== "privato" && !estero,
+      ...(estero ? { aliquotaIva: "0", naturaIva: "non_soggetta_art7ter" } : {}),
+      ...(lasciaEstero
+        ? {
+            naturaIva: null,
+            ...(aliquotaIva.trim() === "0" ? { aliquotaIva: CAMPI_PREDEFINITI.aliquotaIva } : {}),
+          }
+        : {}),
       ...(cassa === "altra" ? {} : { aliquotaCassa: aliquotaCassaPreset(cassa, cliente) }),
     });
+  }
+
+  /**
+   * Why there is no VAT. Art. 7-ter is a client abroad, however the user reaches it: the
+   * client follows, and nothing is withheld.
+   */
+  scegliNatura(naturaIva: NaturaIva): void {
+    if (naturaIva === "non_soggetta_art7ter" && this._campi.cliente !== "estero") {
+      this.aggiorna({ naturaIva, cliente: "estero", ritenuta: false });
+      return;
+    }
+    this.aggiorna({ naturaIva });
+  }
+
+  /**
+   * Whether the client is established abroad: chosen as such, or an operation without VAT for
+   * the art. 7-ter reason (an input stored before the client kind existed).
+   */
+  clienteEstero(): boolean {
+    return this.esteroDa(this._campi, this.derived.valori);
+  }
+
+  private esteroDa(campi: FatturaCampi, valori: Readonly<Record<CampoTesto, bigint>>): boolean {
+    if (campi.cliente === "estero") return true;
+    return (
+      campi.regime === "ordinario" &&
+      valori.aliquotaIva === 0n &&
+      campi.naturaIva === "non_soggetta_art7ter"
+    );
+  }
+
+  /** Whether no reason for an operation without VAT is chosen while the invoice needs one. */
+  naturaDaScegliere(): boolean {
+    return (
+      this.derived.fattura?.senzaIva === true &&
+      this._campi.regime === "ordinario" &&
+      this._campi.naturaIva === null &&
+      !this.clienteEstero()
+    );
+  }
+
+  /** A preset fund's rate as applied to this client, for the fund's label. */
+  aliquotaCassaApplicata(cassa: IdCassa): bigint {
+    const preset = CASSE_PROFESSIONALI.find((c) => c.id === cassa);
+    if (preset === undefined) return 0n;
+    return this._campi.cliente === "ente_pubblico"
+      ? (preset.aliquotaEntePubblico ?? preset.aliquota)
+      : preset.aliquota;
   }
 
   /** A preset fund sets its rate, still editable; "altra" keeps the rate typed. */
@@ -379,36 +491,77 @@ export class FatturaState extends ChangeNotifier {
     );
   }
 
-  /** Reads the remembered inputs, unless the user has already changed one. */
+  /**
+   * Reads the remembered inputs (those the user has already changed stay as typed), then
+   * follows the changes that another page of the app stores, until `dispose`.
+   */
   async load(): Promise<void> {
-    let text: string | null;
+    const generation = ++this.generation;
+    let store: PreferenceStore;
     try {
-      text = (await this.options.platform.obtainPreferences()).getString(FATTURA_KEY);
+      store = await this.options.platform.obtainPreferences();
     } catch (error) {
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
-    if (text === null || this.edited) return;
+    if (generation !== this.generation) return;
+    this.stopFollowing?.();
+    this.stopFollowing = store.subscribe((key) => {
+      if (key === FATTURA_KEY) this.follow(store.getString(FATTURA_KEY), new Set());
+    });
+    const changed = this.changedBeforeLoad ?? new Set();
+    this.changedBeforeLoad = null;
+    this.follow(store.getString(FATTURA_KEY), changed);
+  }
+
+  /** Stops following what other pages store. */
+  dispose(): void {
+    this.generation++;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Takes the stored inputs, but those in `keep` and those whose own write is still on its way.
+   * A stored text that cannot be read leaves the inputs as they are; the next change writes a
+   * good text over it.
+   */
+  private follow(text: string | null, keep: ReadonlySet<keyof FatturaCampi>): void {
+    if (text === null) return;
+    let stored: FatturaCampi;
     try {
-      this._campi = readStored(text);
+      stored = readStored(text);
     } catch (error) {
-      // Unreadable inputs leave the defaults; the next change writes a good text over them.
       this.log(FATTURA_LOAD_FAILURE_PREFIX, error);
       return;
     }
+    const next: Record<string, unknown> = { ...stored };
+    for (const campo of [...keep, ...this.inFlight.keys()]) next[campo] = this._campi[campo];
+    this._campi = next as unknown as FatturaCampi;
     this.derived = this.derive();
     this.notifyListeners();
   }
 
   /**
-   * Remembers the inputs. The screen keeps what was typed when they cannot be stored; the user
+   * Stores the inputs changed, and only those: under the key's lock, the stored object is read
+   * afresh, those members set, and the object written back, so that a change made meanwhile in
+   * another page is kept. The screen keeps what was typed when they cannot be stored; the user
    * is told ("msg_salvataggio_fallito") once for each spell of failed writes.
    */
-  private save(): void {
-    const text = JSON.stringify({ ...this._campi });
+  private save(change: Partial<FatturaCampi>): void {
+    const campi = Object.keys(change) as (keyof FatturaCampi)[];
+    for (const campo of campi) this.inFlight.set(campo, (this.inFlight.get(campo) ?? 0) + 1);
     this.options.platform
       .obtainPreferences()
-      .then((store) => store.setString(FATTURA_KEY, text))
+      .then((store) =>
+        store.exclusive(FATTURA_KEY, async () => {
+          const stored = storedObject(store.getLatestString(FATTURA_KEY));
+          // Every input in one object, in their order; what another page stored stays, and a
+          // text that cannot be read is written over with the inputs on screen.
+          const text = JSON.stringify({ ...this._campi, ...stored, ...change });
+          await store.setString(FATTURA_KEY, text);
+        }),
+      )
       .then(
         () => {
           this.saveFailing = false;
@@ -419,11 +572,35 @@ export class FatturaState extends ChangeNotifier {
           this.saveFailing = true;
           this.options.showMessage(this.options.translate("msg_salvataggio_fallito"));
         },
-      );
+      )
+      .finally(() => {
+        for (const campo of campi) {
+          const left = (this.inFlight.get(campo) ?? 1) - 1;
+          if (left > 0) this.inFlight.set(campo, left);
+          else this.inFlight.delete(campo);
+        }
+      });
   }
 
   private log(prefix: string, error: unknown): void {
     this.options.platform.debugLog.log(`${prefix}${describeError(error)}`);
+  }
+
+  /**
+   * The fields that the invoice's figures are worked out from, as the inputs stand, in the
+   * order the screen shows them: a hidden field counts for nothing.
+   */
+  private campiDellaFattura(): CampoTesto[] {
+    const campi = this._campi;
+    const ordinario = campi.regime === "ordinario";
+    const usati: (CampoTesto | false)[] = [
+      campi.direzione === "dal_compenso" ? "compenso" : "nettoDesiderato",
+      campi.contributo === "cassa" && "aliquotaCassa",
+      ordinario && "aliquotaIva",
+      ordinario && campi.ritenuta && campi.cliente !== "estero" && "aliquotaRitenuta",
+      "spese",
+    ];
+    return usati.filter((campo) => campo !== false);
   }
 
   private derive(): Derived {
@@ -446,17 +623,24 @@ export class FatturaState extends ChangeNotifier {
       contributo,
       aliquotaIva: valori.aliquotaIva,
       rimborsoForfettario: campi.rimborsoForfettario,
-      aliquotaRitenuta: campi.ritenuta ? valori.aliquotaRitenuta : null,
+      // Only an Italian withholding agent withholds (DPR 600/73 art. 23 and 25).
+      aliquotaRitenuta:
+        campi.ritenuta && !this.esteroDa(campi, valori) ? valori.aliquotaRitenuta : null,
       spese: valori.spese,
       bolloAddebitato: campi.bolloAddebitato,
     };
+    // A figure worked out from a field that cannot be read would pass for the invoice typed.
+    const daCorreggere = this.campiDellaFattura().filter((campo) => nonValidi.has(campo));
+    if (daCorreggere.length > 0) {
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura: null };
+    }
     if (campi.direzione === "dal_compenso") {
       const fattura = calcolaFattura(valori.compenso, parametri);
-      return { parametri, nonValidi, valori, inversa: null, fattura };
+      return { parametri, nonValidi, daCorreggere, valori, inversa: null, fattura };
     }
     const inversa = compensoPerNetto(valori.nettoDesiderato, parametri);
     const fattura = inversa.tipo === "trovato" ? inversa.fattura : null;
-    return { parametri, nonValidi, valori, inversa, fattura };
+    return { parametri, nonValidi, daCorreggere, valori, inversa, fattura };
   }
 
   private euro(cents: bigint): string {
@@ -599,10 +783,29 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /**
-   * What the screen says about the search from the net back to the fee: that no fee gives the
-   * net wanted to the cent, or at all; null when there is nothing to say.
+   * The label of the first field that a figure depends on and that cannot be read, in the
+   * screen's order; null when every such field can be read.
+   */
+  campoDaCorreggere(): CampoTesto | null {
+    return this.derived.daCorreggere[0] ?? null;
+  }
+
+  /** Why no figure is shown while a field cannot be read, naming the field; null otherwise. */
+  private notaDaCorreggere(): string | null {
+    const campo = this.campoDaCorreggere();
+    if (campo === null) return null;
+    const t = this.options.translate;
+    return t("fattura_correggi_campo", [plainText(t(ETICHETTE_CAMPI[campo]))]);
+  }
+
+  /**
+   * What the screen says where figures would be: which field to mend while one cannot be read;
+   * else, from the net back to the fee, that no fee gives the net wanted to the cent, or at
+   * all; null when there is nothing to say.
    */
   nota(): string | null {
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) return daCorreggere;
     const inversa = this.derived.inversa;
     if (inversa === null) return null;
     const t = this.options.translate;
@@ -618,7 +821,11 @@ export class FatturaState extends ChangeNotifier {
 
   /** The Italian wordings the invoice carries (flat-rate regime, no VAT, stamp duty). */
   diciture(): string[] {
-    return dicitureFattura(this.derived.fattura, this._campi);
+    const campi = this._campi;
+    return dicitureFattura(this.derived.fattura, {
+      ...campi,
+      estero: this.clienteEstero() ? campi.sedeEstero : null,
+    });
   }
 
   /** The breakdown as plain text, as it is shared. */
@@ -637,8 +844,14 @@ export class FatturaState extends ChangeNotifier {
     if (nota !== null) lines.push(nota);
     lines.push("", ...this.righe().map((riga) => `${riga.etichetta}: ${riga.importo}`));
     if (this.notaSplitPayment()) lines.push("", t("fattura_split_payment_nota"));
+    if (this.clienteEstero() && this._campi.regime === "ordinario") {
+      lines.push("", t("fattura_estero_nota"));
+    }
     const diciture = this.diciture();
-    if (diciture.length > 0) lines.push("", `${t("fattura_diciture")}:`, ...diciture);
+    const daScegliere = this.naturaDaScegliere() ? [t("fattura_natura_da_scegliere")] : [];
+    if (diciture.length + daScegliere.length > 0) {
+      lines.push("", `${t("fattura_diciture")}:`, ...daScegliere, ...diciture);
+    }
     // Plain text: the marks of the Italian terms are for the screen.
     return plainText(lines.join("\n"));
   }
@@ -648,6 +861,12 @@ export class FatturaState extends ChangeNotifier {
    * when it was copied or nothing took it.
    */
   async _condividi(): Promise<void> {
+    // No breakdown to send while a field cannot be read: the user is told which one.
+    const daCorreggere = this.notaDaCorreggere();
+    if (daCorreggere !== null) {
+      this.options.showMessage(daCorreggere);
+      return;
+    }
     await shareText(this.options, {
       text: this.testoCondivisione(),
       subject: this.options.translate("fattura_titolo"),

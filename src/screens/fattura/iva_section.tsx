@@ -27,6 +27,7 @@ export function IvaSection({ state }: { state: FatturaState }) {
   const campi = state.campi;
   const parametri = state.parametri;
   const ordinario = campi.regime === "ordinario";
+  const estero = state.clienteEstero();
   return (
     <>
       {ordinario ? (
@@ -54,12 +55,17 @@ export function IvaSection({ state }: { state: FatturaState }) {
               label={translate("fattura_natura_iva")}
               options={NATURE_IVA.map(({ value, key }) => ({ value, label: translate(key) }))}
               selected={campi.naturaIva}
-              onChoose={(naturaIva) => state.aggiorna({ naturaIva })}
+              onChoose={(naturaIva) => state.scegliNatura(naturaIva)}
             />
           )}
         </FieldGroup>
       ) : null}
-      {ordinario ? (
+      {ordinario && estero ? (
+        <p className="notice fattura-nota-campo" data-testid="fattura-estero">
+          <Marked>{translate("fattura_estero_nota")}</Marked>
+        </p>
+      ) : null}
+      {ordinario && !estero ? (
         <SwitchRow
           label={translate("fattura_ritenuta")}
           description={translate("fattura_ritenuta_nota")}
@@ -67,7 +73,7 @@ export function IvaSection({ state }: { state: FatturaState }) {
           onChange={(ritenuta) => state.aggiorna({ ritenuta })}
         />
       ) : null}
-      {ordinario && campi.ritenuta ? (
+      {ordinario && !estero && campi.ritenuta ? (
         <LabelledNumberField
           label={translate("fattura_aliquota_ritenuta")}
           {...campoTesto(state, "aliquotaRitenuta")}

@@ -31,6 +31,7 @@ export function RiepilogoSection({
     );
   }
   const diciture = state.diciture();
+  const daScegliere = state.naturaDaScegliere();
   return (
     <>
       <SectionHeading
@@ -51,15 +52,22 @@ export function RiepilogoSection({
         )}
         <Righe righe={state.righe()} />
       </section>
-      {diciture.length === 0 ? null : (
+      {diciture.length === 0 && !daScegliere ? null : (
         <>
           <SectionHeading>{translate("fattura_diciture")}</SectionHeading>
+          {daScegliere ? (
+            <p className="notice fattura-avviso" data-testid="fattura-natura-da-scegliere">
+              {translate("fattura_natura_da_scegliere")}
+            </p>
+          ) : null}
           {/* The wordings are the Italian of the law, whatever the language of the screen. */}
-          <ul className="fattura-diciture" data-testid="fattura-diciture" lang="it" dir="ltr">
-            {diciture.map((dicitura) => (
-              <li key={dicitura}>{dicitura}</li>
-            ))}
-          </ul>
+          {diciture.length === 0 ? null : (
+            <ul className="fattura-diciture" data-testid="fattura-diciture" lang="it" dir="ltr">
+              {diciture.map((dicitura) => (
+                <li key={dicitura}>{dicitura}</li>
+              ))}
+            </ul>
+          )}
         </>
       )}
     </>
