@@ -581,8 +581,8 @@ const WORKERS: {
       await section.getByRole("switch", { name: en.accantonamento_riduzione }).click();
     },
     year: [
-      `${en.accantonamento_contributi_fissi}: €3,000.17`,
-      `${en.accantonamento_contributi_eccedenti} 24.48%: €730.68`,
+      `${en.accantonamento_contributi_fissi} (−35%): €3,000.17`,
+      `${en.accantonamento_contributi_eccedenti} 24.48% (−35%): €730.68`,
       `${en.accantonamento_imposta} 15%: €2,950.37`,
       `${en.accantonamento_da_parte}: €6,681.22`,
       `${en.accantonamento_resta}: €23,318.78`,

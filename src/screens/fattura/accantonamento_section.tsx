@@ -1,3 +1,4 @@
+import "./accantonamento_section.css";
 import { useId } from "react";
 import { useLocale } from "../../locale/locale_provider";
 import type { TranslationKey } from "../../locale/translation_keys";

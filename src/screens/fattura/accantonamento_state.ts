@@ -24,6 +24,7 @@ import {
   ANNO_CIFRE_INPS,
   CASSE_PREVIDENZA,
   CIFRE_IVS,
+  FASCIA_IVS,
   type IdCassaPrevidenza,
   MATERNITA_IVS,
   MINIMALE_IVS,
@@ -70,6 +71,8 @@ export interface CampiAccantonamento {
 /** What the set-aside section shows. */
 export interface VistaAccantonamento {
   readonly previdenza: SceltaPrevidenza;
+  /** Artigiani and commercianti with the 35 % reduction. */
+  readonly riduzione: boolean;
   /** Whether the choice is the invoice's fund, not one the user made. */
   readonly dallaFattura: boolean;
   /** The invoice's fund when its rate on income is not preset: the user types it. */
@@ -183,6 +186,7 @@ export function vistaAccantonamento(dati: DatiAccantonamento): VistaAccantonamen
   const cassa = CASSE_PREVIDENZA.find((c) => c.id === previdenza)?.id ?? null;
   return {
     previdenza,
+    riduzione: "riduzione" in modello && modello.riduzione,
     dallaFattura: campi.regimePrevidenza === "dalla_fattura",
     cassaDaDigitare: altra
       ? (CASSE_PROFESSIONALI.find((c) => campi.contributo === "cassa" && c.id === campi.cassa)
@@ -217,14 +221,17 @@ export function vistaAccantonamento(dati: DatiAccantonamento): VistaAccantonamen
 export interface VoceAccantonamento {
   readonly chiave: TranslationKey;
   readonly aliquota: bigint | null;
+  /** A second rate, on the income above the first band: the label reads "24%–25%". */
+  readonly aliquotaOltre?: bigint;
+  /** The 35 % reduction applies to the line. */
+  readonly ridotta?: boolean;
   readonly importo: bigint;
-  readonly nome?: string;
 }
 
 /** The lines of a set-aside, for one invoice or (`anno`) for the year. */
 export function vociAccantonamento(
   a: Accantonamento,
-  vista: Pick<VistaAccantonamento, "parametri" | "previdenza">,
+  vista: Pick<VistaAccantonamento, "parametri" | "previdenza" | "riduzione">,
   anno: boolean,
 ): VoceAccantonamento[] {
   const { parametri } = vista;
@@ -235,10 +242,12 @@ export function vociAccantonamento(
   ];
   if (ivs) {
     const cifre = CIFRE_IVS[vista.previdenza === "commercianti" ? "commercianti" : "artigiani"];
+    const ridotta = vista.riduzione;
     if (anno) {
       voci.push({
         chiave: "accantonamento_contributi_fissi",
         aliquota: null,
+        ridotta,
         importo: a.contributiFissi,
       });
     }
@@ -246,6 +255,8 @@ export function vociAccantonamento(
       voci.push({
         chiave: "accantonamento_contributi_eccedenti",
         aliquota: cifre.aliquota,
+        ...(anno && a.reddito > FASCIA_IVS ? { aliquotaOltre: cifre.aliquotaOltreFascia } : {}),
+        ridotta,
         importo: a.contributiVariabili,
       });
     }

@@ -864,13 +864,29 @@ describe("what a flat-rate professional sets aside", () => {
       [
         "Ricavi: 80.000,00 €",
         "Reddito imponibile 40%: 32.000,00 €",
-        "Contributi fissi sul minimale: 3.000,17 €",
-        "Contributi oltre il minimale 24,48%: 2.099,11 €",
+        "Contributi fissi sul minimale (−35%): 3.000,17 €",
+        "Contributi oltre il minimale 24,48% (−35%): 2.099,11 €",
         "Imposta sostitutiva 15%: 4.035,11 €",
         "Da accantonare: 9.134,39 €",
         "Ti resta: 70.865,61 €",
         "Ti resta al mese: 5.905,47 €",
         "Quota dei ricavi per imposta e contributi: 11,42%",
+      ],
+    ],
+    // 90,000 × 86 % = 77,400, past the first band: 8,979.84 at 24 % and 5,294.00 at 25 %
+    [
+      "artigiani past the first band",
+      { regimePrevidenza: "artigiani", coefficiente: "costruzioni", ricaviAnno: "90.000" },
+      [
+        "Ricavi: 90.000,00 €",
+        "Reddito imponibile 86%: 77.400,00 €",
+        "Contributi fissi sul minimale: 4.521,36 €",
+        "Contributi oltre il minimale 24%–25%: 14.273,84 €",
+        "Imposta sostitutiva 15%: 8.790,72 €",
+        "Da accantonare: 27.585,92 €",
+        "Ti resta: 62.414,08 €",
+        "Ti resta al mese: 5.201,17 €",
+        "Quota dei ricavi per imposta e contributi: 30,65%",
       ],
     ],
   ] as const)("over the year, %s", (_name, change, expected) => {

@@ -25,7 +25,11 @@ import {
   type IdCoefficiente,
   type IMPOSTA_SOSTITUTIVA,
 } from "../../models/tabelle_fiscali";
-import { ALIQUOTE_GESTIONE_SEPARATA, CASSE_PREVIDENZA } from "../../models/tabelle_previdenza";
+import {
+  ALIQUOTE_GESTIONE_SEPARATA,
+  CASSE_PREVIDENZA,
+  QUOTA_RIDOTTA_IVS,
+} from "../../models/tabelle_previdenza";
 import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
 import type { Platform, PreferenceStore } from "../../platform/platform";
 import { parseItalianAmount } from "../../text/italian_amount";
@@ -189,6 +193,9 @@ export interface RigaFattura {
   /** The amount in the money form of the screen's language. */
   readonly importo: string;
 }
+
+/** The flat-rate reduction of INPS artigiani and commercianti, as the lines name it. */
+const RIDUZIONE_IVS = CENTO_PER_CENTO - QUOTA_RIDOTTA_IVS;
 
 /** A payment of the set-aside's calendar ready to show. */
 export interface RigaVersamento {
@@ -699,7 +706,21 @@ export class FatturaState extends ChangeNotifier {
 
   /** The lines of a set-aside, for the invoice or (`anno`) for the year, ready to show. */
   righeAccantonamento(a: Accantonamento, vista: VistaAccantonamento, anno: boolean): RigaFattura[] {
-    const righe = this.righeDa(vociAccantonamento(a, vista, anno));
+    const t = this.options.translate;
+    const righe: RigaFattura[] = vociAccantonamento(a, vista, anno).map((voce) => {
+      const aliquota =
+        voce.aliquota === null
+          ? undefined
+          : voce.aliquotaOltre === undefined
+            ? this.percento(voce.aliquota)
+            : `${this.percento(voce.aliquota)}–${this.percento(voce.aliquotaOltre)}`;
+      const riduzione = voce.ridotta ? `(−${this.percento(RIDUZIONE_IVS)})` : undefined;
+      return {
+        chiave: voce.chiave,
+        etichetta: [t(voce.chiave), aliquota, riduzione].filter((p) => p !== undefined).join(" "),
+        importo: this.euro(voce.importo),
+      };
+    });
     if (!anno || a.aliquotaEffettiva === null) return righe;
     return [
       ...righe,
