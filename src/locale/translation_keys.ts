@@ -227,6 +227,7 @@ export const TRANSLATION_KEYS = [
   "accantonamento_cal_nota",
   "accantonamento_cal_bollo_nota",
   "accantonamento_cal_non_coperto",
+  "accantonamento_cal_fonti",
   "accantonamento_cal_cassa_non_coperta",
   "accantonamento_oltre_100",
   "accantonamento_ateco_nota",

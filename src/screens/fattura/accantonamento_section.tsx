@@ -254,6 +254,9 @@ function Calendario({ state, vista }: { state: FatturaState; vista: VistaAccanto
       <p className="notice fattura-nota-campo">
         <Marked>{translate("accantonamento_cal_non_coperto")}</Marked>
       </p>
+      <p className="notice fattura-nota-campo">
+        <Marked>{translate("accantonamento_cal_fonti")}</Marked>
+      </p>
     </section>
   );
 }
