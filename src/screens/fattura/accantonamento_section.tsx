@@ -122,7 +122,7 @@ function Previdenza({ state, vista }: { state: FatturaState; vista: VistaAccanto
       <SelectField<SceltaPrevidenza>
         label={translate("accantonamento_previdenza")}
         value={vista.previdenza}
-        options={state.scelteprevidenza().map((scelta) => ({
+        options={state.sceltePrevidenza().map((scelta) => ({
           value: scelta,
           label: plainText(state.etichettaPrevidenza(scelta, vista.annoRiferimento)),
         }))}

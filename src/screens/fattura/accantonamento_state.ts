@@ -26,7 +26,6 @@ import {
   CIFRE_IVS,
   FASCIA_IVS,
   type IdCassaPrevidenza,
-  MATERNITA_IVS,
   MINIMALE_IVS,
 } from "../../models/tabelle_previdenza";
 
@@ -295,7 +294,7 @@ export function fissiIvs(gestione: "artigiani" | "commercianti", riduzione: bool
     { coefficiente: 0n, aliquotaImposta: 0n, previdenza: { tipo: gestione, riduzione } },
     true,
   );
-  return { fissi: a.contributiFissi, minimale: MINIMALE_IVS, maternita: MATERNITA_IVS };
+  return { fissi: a.contributiFissi, minimale: MINIMALE_IVS };
 }
 
 /** The label key of a payment in the calendar. */

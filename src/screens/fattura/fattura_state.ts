@@ -761,7 +761,7 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /** The choices of scheme, in the order the list shows them. */
-  scelteprevidenza(): readonly SceltaPrevidenza[] {
+  sceltePrevidenza(): readonly SceltaPrevidenza[] {
     return SCELTE_PREVIDENZA;
   }
 
@@ -796,11 +796,6 @@ export class FatturaState extends ChangeNotifier {
   /** An amount in the screen's money form. */
   euroForm(cents: bigint): string {
     return this.euro(cents);
-  }
-
-  /** A rate in the screen's percent form. */
-  percentoForm(hundredths: bigint): string {
-    return this.percento(hundredths);
   }
 
   /**
