@@ -44,6 +44,7 @@ async function openInvoice(page: Page) {
     share: screen.getByRole("button", { name: en.condividi }),
     note: screen.getByTestId("fattura-nota"),
     wordings: screen.getByTestId("fattura-diciture").getByRole("listitem"),
+    codes: screen.getByTestId("fattura-codici").getByRole("listitem"),
     /** The breakdown as "label: amount" lines. */
     breakdown: () =>
       screen
@@ -73,6 +74,7 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_imponibile_iva}: €104.00`,
         `${en.fattura_iva} 22%: €22.88`,
         `${en.fattura_totale}: €126.88`,
+        `${en.fattura_base_ritenuta}: €104.00`,
         `${en.fattura_ritenuta} 20%: €20.80`,
         `${en.fattura_netto}: €106.08`,
       ]);
@@ -80,7 +82,8 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
 
   await test.step("ordinary, fund 4 %, VAT 22 %, withholding 20 %", async () => {
     await invoice.fund.click();
-    await invoice.fundList.selectOption({ label: "ENPAP – 2%" });
+    // Each fund by the profession that knows it, at the rate applied.
+    await invoice.fundList.selectOption({ label: "Psychologists – ENPAP 2%" });
     await expect(invoice.fundRate).toHaveValue("2");
     await invoice.fundList.selectOption({ label: en.fattura_aliquota_altra });
     await invoice.fundRate.fill("4");
@@ -93,6 +96,7 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_imponibile_iva}: €1,040.00`,
         `${en.fattura_iva} 22%: €228.80`,
         `${en.fattura_totale}: €1,268.80`,
+        `${en.fattura_base_ritenuta}: €1,000.00`,
         `${en.fattura_ritenuta} 20%: €200.00`,
         `${en.fattura_netto}: €1,068.80`,
       ]);
@@ -112,17 +116,24 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_totale}: €1,042.00`,
         `${en.fattura_netto}: €1,042.00`,
       ]);
+    // A private client withholds nothing: no request not to withhold. Each wording carries the
+    // e-invoice's codes.
     await expect(invoice.wordings).toHaveText([
-      "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario",
-      "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario, senza applicazione dell'IVA [Natura N2.2]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
     ]);
+    await expect(invoice.codes).toHaveText(["RegimeFiscale RF19", "TipoCassa TC22"]);
+    await invoice.client(en.fattura_cliente_impresa).click();
+    await expect(invoice.wordings.nth(1)).toHaveText(
+      "Si richiede la non applicazione della ritenuta alla fonte a titolo d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
+    );
+    await invoice.client(en.fattura_cliente_privato).click();
   });
 
   await test.step("ordinary, no contribution, no withholding, expenses 100.00", async () => {
     await invoice.ordinary.click();
     await invoice.none.click();
-    await invoice.withholding.click();
+    // The private client chosen above turned the withholding off.
     await expect(invoice.withholding).toHaveAttribute("aria-checked", "false");
     await invoice.fee.fill("50");
     await invoice.expenses.fill("100");
@@ -138,7 +149,8 @@ test("from the menu's sixth entry: the worked examples, typed as a user does", a
         `${en.fattura_netto}: €163.00`,
       ]);
     await expect(invoice.wordings).toHaveText([
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Spese anticipate in nome e per conto del cliente, escluse dalla base imponibile IVA ai sensi dell'art. 15, comma 1, n. 3, del DPR n. 633/1972 [Natura N1]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
     ]);
   });
 });
@@ -161,6 +173,7 @@ test("from the net payment back to the fee, and the note when no fee gives it to
       `${en.fattura_imponibile_iva}: €104.00`,
       `${en.fattura_iva} 22%: €22.88`,
       `${en.fattura_totale}: €126.88`,
+      `${en.fattura_base_ritenuta}: €104.00`,
       `${en.fattura_ritenuta} 20%: €20.80`,
       `${en.fattura_netto}: €106.08`,
     ]);
@@ -181,7 +194,7 @@ test("the choices are stored as one object and are back after a reload", async (
   await invoice.fee.fill("1.234,5");
   await invoice.flatRate.click();
   await invoice.fund.click();
-  await invoice.fundList.selectOption({ label: "CIPAG – 5%" });
+  await invoice.fundList.selectOption({ label: "Surveyors (geometri) – CIPAG 5%" });
   await invoice.stamp.click();
   await expect
     .poll(async () => JSON.parse((await storedPreference(page, "fattura_professionista")) ?? "{}"))
@@ -200,6 +213,7 @@ test("the choices are stored as one object and are back after a reload", async (
       cassa: "cipag",
       rimborsoForfettario: false,
       naturaIva: null,
+      numeroEsenzione: "",
       emissione: "elettronica",
       cliente: "privato",
       sedeEstero: "ue",
@@ -278,8 +292,11 @@ test("share sends the breakdown as text through the share sheet", async ({ page 
           "VAT base: €104.00",
           "VAT 22%: €22.88",
           "Invoice total: €126.88",
+          "Withholding base: €104.00",
           "Withholding tax (ritenuta d'acconto) 20%: €20.80",
           "Net payment: €106.08",
+          "",
+          "Codes for the e-invoice: RegimeFiscale RF01, TipoCassa TC22, TipoRitenuta RT01, CausalePagamento A",
         ].join("\n"),
       },
     ]);
@@ -302,6 +319,7 @@ test("no VAT: the stamp, the reason's annotation in Italian, and the stamp's wor
       `${en.fattura_compenso}: €100.00`,
       `${en.fattura_bollo}: €2.00`,
       `${en.fattura_totale}: €102.00`,
+      `${en.fattura_base_ritenuta}: €100.00`,
       `${en.fattura_ritenuta} 20%: €20.00`,
       `${en.fattura_netto}: €82.00`,
     ]);
@@ -312,21 +330,29 @@ test("no VAT: the stamp, the reason's annotation in Italian, and the stamp's wor
     en.fattura_natura_da_scegliere,
   );
   await expect(invoice.wordings).toHaveText([
-    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
   ]);
   await invoice.screen.getByRole("radio", { name: en.fattura_natura_fuori_campo }).click();
   await expect(invoice.screen.getByTestId("fattura-natura-da-scegliere")).toHaveCount(0);
   await expect(invoice.wordings).toHaveText([
-    "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
-    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+    "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972) [Natura N2.2]",
+    "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
   ]);
 
   await invoice.screen.getByRole("radio", { name: en.fattura_natura_esente }).click();
   await invoice.issued(en.fattura_emissione_cartacea).click();
   await expect(invoice.wordings).toHaveText([
-    "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
+    "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972 [Natura N4]",
     "Imposta di bollo assolta sull'originale",
   ]);
+  // The exemption's item, cited in the wording.
+  const item = invoice.screen.getByRole("textbox", { name: en.fattura_numero_esenzione });
+  await item.fill("18");
+  await expect(invoice.wordings.first()).toHaveText(
+    "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 18, del DPR n. 633/1972 [Natura N4]",
+  );
+  await item.fill("diciotto");
+  await expect(item).toHaveAccessibleDescription(en.fattura_numero_esenzione_non_valido);
   // The stamp switch stays while the stamp can apply, and goes with it.
   await expect(invoice.stamp).toBeVisible();
   await invoice.vatPreset("22%").click();
@@ -402,6 +428,21 @@ test.describe("while a field cannot be read, no figure is shown anywhere", () =>
     await expect(invoice.answer).not.toContainText("€");
     expect(await invoice.breakdown()).toEqual([]);
   });
+});
+
+test("each fund is listed by its profession, at the rate applied to the client", async ({
+  page,
+}) => {
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fund.click();
+  const labels = () => invoice.fundList.locator("option").allTextContents();
+  await expect.poll(labels).toContain("Biologists – ENPAB 4%");
+  await invoice.client(en.fattura_cliente_ente_pubblico).click();
+  await expect.poll(labels).toContain("Biologists – ENPAB 2%");
+  expect(await labels()).toContain("Lawyers – Cassa Forense 4%");
+  await invoice.fundList.selectOption({ label: "Biologists – ENPAB 2%" });
+  await expect(invoice.fundRate).toHaveValue("2");
 });
 
 test("a client abroad withholds nothing and bears no VAT; the EU wording says reverse charge", async ({

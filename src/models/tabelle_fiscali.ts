@@ -5,7 +5,8 @@
  */
 
 /** The professional funds whose contributo integrativo the invoice screen offers. */
-export type IdCassa = "cnpadc" | "enpab" | "cipag" | "enpap";
+export type IdCassa =
+  "cassa_forense" | "cnpadc" | "inarcassa" | "cipag" | "enpab" | "enpap" | "enpapi" | "eppi";
 
 export interface CassaProfessionale {
   readonly id: IdCassa;
@@ -17,25 +18,37 @@ export interface CassaProfessionale {
 }
 
 /**
- * The contributo integrativo of each fund, added to the fee on the invoice. Only rates that the
- * fund's own published rules state are listed; any other fund is "another fund" with its rate
- * typed by the user.
+ * The contributo integrativo of each fund, added to the fee on the invoice. Only rates that a
+ * published source states are listed; any other fund is "another fund" with its rate typed by
+ * the user, and every preset rate stays editable.
+ * - Cassa Forense (lawyers): 4 % on every invoice from 1 January 2010 (the fund's resolution
+ *   of 19 September 2008, approved by the Ministry of Labour, notice 09A15601, Gazzetta
+ *   Ufficiale 31 December 2009 n. 303).
  * - CNPADC (dottori commercialisti): 4 % of the VAT turnover (the fund's rules on the
  *   pension scheme, art. 2; stated on cnpadc.it).
- * - ENPAB (biologists): 4 % from 1 February 2015; invoices to public administrations stay
- *   at 2 %, as the ministries required when approving the rise (ENPAB's own newsletter).
+ * - Inarcassa (engineers and architects): 4 % from 1 January 2011, up from 2 % (the fund's
+ *   reform, statute art. 23; the Brescia order of architects' notice to its members).
  * - CIPAG (geometri): 5 % of the VAT turnover of the year before (cassageometri.it,
  *   "Contribuzione"); 5 % to public administrations too since 1 January 2021.
+ * - ENPAB (biologists): 4 % from 1 February 2015; invoices to public administrations stay
+ *   at 2 %, as the ministries required when approving the rise (ENPAB's own newsletter).
  * - ENPAP (psychologists): 2 % (enpap.it, the fund's answers for new members).
- * Cassa Forense, Inarcassa, ENPAPI and EPPI are not listed: their rates could not be read in
- * the funds' own texts (the Gazzetta Ufficiale notice 09A15601, Inarcassa's statute art. 23,
- * ENPAPI's pension rules art. 5, EPPI's rules as approved in February 2019).
+ * - ENPAPI (nurses): 4 %, to public administrations too (the fund's pension rules, art. 5,
+ *   as the nursing orders publish it; the fund's own statement to the parliamentary
+ *   committee on pension bodies, 6 February 2025).
+ * - EPPI (periti industriali): 5 %; to public administrations also 5 % from 25 February 2019,
+ *   up from 2 %, once the ministries approved the change of the fund's pension rules
+ *   (the Pavia order of periti industriali, on EPPI's announcement).
  */
 export const CASSE_PROFESSIONALI: readonly CassaProfessionale[] = [
+  { id: "cassa_forense", nome: "Cassa Forense", aliquota: 400n },
   { id: "cnpadc", nome: "CNPADC", aliquota: 400n },
-  { id: "enpab", nome: "ENPAB", aliquota: 400n, aliquotaEntePubblico: 200n },
+  { id: "inarcassa", nome: "Inarcassa", aliquota: 400n },
   { id: "cipag", nome: "CIPAG", aliquota: 500n },
+  { id: "enpab", nome: "ENPAB", aliquota: 400n, aliquotaEntePubblico: 200n },
   { id: "enpap", nome: "ENPAP", aliquota: 200n },
+  { id: "enpapi", nome: "ENPAPI", aliquota: 400n },
+  { id: "eppi", nome: "EPPI", aliquota: 500n },
 ];
 
 /**

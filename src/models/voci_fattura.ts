@@ -15,6 +15,7 @@ export type ChiaveVoce =
   | "fattura_spese_escluse"
   | "fattura_bollo"
   | "fattura_totale"
+  | "fattura_base_ritenuta"
   | "fattura_ritenuta"
   | "fattura_netto"
   | "fattura_bollo_a_carico";
@@ -69,7 +70,9 @@ export function vociFattura(
     voci.push({ chiave: "fattura_bollo", aliquota: null, importo: fattura.bolloAddebitato });
   }
   voci.push({ chiave: "fattura_totale", aliquota: null, importo: fattura.totale });
-  if (fattura.ritenuta !== null) {
+  if (fattura.ritenuta !== null && fattura.baseRitenuta !== null) {
+    // What the withholding is taken on: the fee, with the flat refund and the INPS rivalsa.
+    voci.push({ chiave: "fattura_base_ritenuta", aliquota: null, importo: fattura.baseRitenuta });
     voci.push({
       chiave: "fattura_ritenuta",
       aliquota: fattura.aliquotaRitenuta,

@@ -4,7 +4,7 @@ import { Amount, Ltr, Marked } from "./bidi";
 import { Segment } from "./segmented_choice";
 
 /**
- * A number field with its label above it (for labels too long to float inside the field),
+ * A number field (or a short code, "27-ter") with its label above it (for labels too long to float inside the field),
  * optional preset values beside it, the amount as read under it, and the message of a value
  * that cannot be read.
  */
@@ -15,6 +15,7 @@ export function LabelledNumberField({
   error,
   letto = null,
   presets,
+  inputMode = "decimal",
 }: {
   label: string;
   value: string;
@@ -24,6 +25,8 @@ export function LabelledNumberField({
   letto?: string | null;
   /** Preset values, each a button that sets the field to it. */
   presets?: ReadonlyArray<{ label: string; value: string; active: boolean }>;
+  /** The keyboard a phone shows: the decimal pad, or letters too ("27-ter"). */
+  inputMode?: "decimal" | "text";
 }) {
   const id = useId();
   const labelId = `${id}-label`;
@@ -40,7 +43,7 @@ export function LabelledNumberField({
         <input
           id={id}
           type="text"
-          inputMode="decimal"
+          inputMode={inputMode}
           autoComplete="off"
           dir="ltr"
           value={value}
@@ -56,7 +59,7 @@ export function LabelledNumberField({
       )}
       {error === null ? null : (
         <p className="field-error" id={errorId}>
-          {error}
+          <Marked>{error}</Marked>
         </p>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { useLocale } from "../../locale/locale_provider";
 import type { TranslationKey } from "../../locale/translation_keys";
-import { CASSE_PROFESSIONALI } from "../../models/tabelle_fiscali";
+import { CASSE_PROFESSIONALI, type IdCassa } from "../../models/tabelle_fiscali";
+import { plainText } from "../../text/marked_runs";
 import { percentForm } from "../../text/money_form";
 import { FieldGroup } from "../../ui/field_group";
 import { LabelledNumberField } from "../../ui/labelled_number_field";
@@ -9,6 +10,18 @@ import { SelectField } from "../../ui/select_field";
 import { SwitchRow } from "../../ui/switch_row";
 import { campoTesto } from "./campo_props";
 import type { FatturaState, SceltaCassa, TipoContributo } from "./fattura_state";
+
+/** Each fund by the profession that knows it. */
+const PROFESSIONI: Readonly<Record<IdCassa, TranslationKey>> = {
+  cassa_forense: "fattura_cassa_avvocati",
+  cnpadc: "fattura_cassa_commercialisti",
+  inarcassa: "fattura_cassa_ingegneri_architetti",
+  cipag: "fattura_cassa_geometri",
+  enpab: "fattura_cassa_biologi",
+  enpap: "fattura_cassa_psicologi",
+  enpapi: "fattura_cassa_infermieri",
+  eppi: "fattura_cassa_periti_industriali",
+};
 
 const CONTRIBUTI: ReadonlyArray<{ value: TipoContributo; key: TranslationKey }> = [
   { value: "nessuno", key: "fattura_contributo_nessuno" },
@@ -20,6 +33,14 @@ const CONTRIBUTI: ReadonlyArray<{ value: TipoContributo; key: TranslationKey }> 
 export function ContributoSection({ state }: { state: FatturaState }) {
   const { translate, scope } = useLocale();
   const campi = state.campi;
+  // "Avvocati – Cassa Forense 4%", in the order of the professions' names; an option is plain
+  // text, so the marks of the Italian terms go.
+  const casse = CASSE_PROFESSIONALI.map((cassa) => ({
+    value: cassa.id,
+    label: plainText(
+      `${translate(PROFESSIONI[cassa.id])} – ${cassa.nome} ${percentForm(scope.locale, state.aliquotaCassaApplicata(cassa.id))}`,
+    ),
+  })).sort((a, b) => a.label.localeCompare(b.label, scope.locale));
   return (
     <>
       <FieldGroup label={translate("fattura_contributo")}>
@@ -37,14 +58,8 @@ export function ContributoSection({ state }: { state: FatturaState }) {
           <SelectField<SceltaCassa>
             label={translate("fattura_cassa")}
             value={campi.cassa}
-            options={[
-              ...CASSE_PROFESSIONALI.map((cassa) => ({
-                value: cassa.id,
-                // The rate applied to this client, which is what the fund's field is set to.
-                label: `${cassa.nome} – ${percentForm(scope.locale, state.aliquotaCassaApplicata(cassa.id))}`,
-              })),
-              { value: "altra", label: translate("fattura_aliquota_altra") },
-            ]}
+            // Each at the rate applied to this client, which is what the fund's field is set to.
+            options={[...casse, { value: "altra", label: translate("fattura_aliquota_altra") }]}
             onChange={(cassa) => state.scegliCassa(cassa)}
           />
           <LabelledNumberField

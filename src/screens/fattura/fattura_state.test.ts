@@ -36,6 +36,8 @@ function setup(preferences: Record<string, string> = {}, oggi = new Date(2026, 2
 const lines = (righe: readonly RigaFattura[]) =>
   righe.map((r) => `${r.etichetta}: ${r.importo.replaceAll("\u00a0", " ")}`);
 const table = (state: FatturaState) => lines(state.righe());
+/** The invoice's wordings, without their codes. */
+const testi = (state: FatturaState) => state.diciture().map((dicitura) => dicitura.testo);
 
 describe("the breakdown as the user types", () => {
   test("starts at a zero fee in the ordinary regime at 22 %", () => {
@@ -47,7 +49,7 @@ describe("the breakdown as the user types", () => {
       "Totale fattura: 0,00 €",
       "Netto a pagare: 0,00 €",
     ]);
-    expect(state.diciture()).toEqual([]);
+    expect(testi(state)).toEqual([]);
   });
 
   test("follows every change, decimal comma included, and tells the listeners", () => {
@@ -65,6 +67,7 @@ describe("the breakdown as the user types", () => {
       "Imponibile IVA: 1.040,00 €",
       "IVA 22%: 228,80 €",
       "Totale fattura: 1.268,80 €",
+      "Base della ritenuta: 1.000,00 €",
       "Ritenuta d'acconto 20%: 200,00 €",
       "Netto a pagare: 1.068,80 €",
     ]);
@@ -76,6 +79,7 @@ describe("the breakdown as the user types", () => {
       "Imponibile IVA: 104,00 €",
       "IVA 22%: 22,88 €",
       "Totale fattura: 126,88 €",
+      "Base della ritenuta: 104,00 €",
       "Ritenuta d'acconto 20%: 20,80 €",
       "Netto a pagare: 106,08 €",
     ]);
@@ -114,11 +118,23 @@ describe("the breakdown as the user types", () => {
       "Totale fattura: 163,00 €",
       "Netto a pagare: 163,00 €",
     ]);
+    // The expenses' own annotation and e-invoice code, and the stamp's.
     expect(state.diciture()).toEqual([
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      {
+        testo:
+          "Spese anticipate in nome e per conto del cliente, escluse dalla base imponibile IVA ai sensi dell'art. 15, comma 1, n. 3, del DPR n. 633/1972",
+        codici: [{ campo: "Natura", valore: "N1" }],
+      },
+      {
+        testo: "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+        codici: [{ campo: "BolloVirtuale", valore: "SI" }],
+      },
     ]);
     state.aggiorna({ emissione: "cartacea" });
-    expect(state.diciture()).toEqual(["Imposta di bollo assolta sull'originale"]);
+    expect(state.diciture()[1]).toEqual({
+      testo: "Imposta di bollo assolta sull'originale",
+      codici: [],
+    });
   });
 
   test.each([
@@ -278,7 +294,7 @@ describe("from the net payment back to the fee", () => {
     expect(state.risposta()).toBeNull();
     expect(state.nota()).toBe("Con queste aliquote nessun compenso raggiunge il netto desiderato.");
     // No invoice, so no wording that depends on one.
-    expect(state.diciture()).toEqual([]);
+    expect(testi(state)).toEqual([]);
   });
 });
 
@@ -298,6 +314,7 @@ describe("remembering the inputs", () => {
     cassa: "cipag",
     rimborsoForfettario: true,
     naturaIva: "esente_art10",
+    numeroEsenzione: "18",
     emissione: "cartacea",
     cliente: "impresa",
     sedeEstero: "extra_ue",
@@ -320,7 +337,7 @@ describe("remembering the inputs", () => {
       '{"direzione":"dal_compenso","compenso":"1.234,5","nettoDesiderato":"","regime":"forfettario",' +
         '"contributo":"nessuno","aliquotaCassa":"4","aliquotaIva":"22","ritenuta":false,' +
         '"aliquotaRitenuta":"20","spese":"","bolloAddebitato":true,"cassa":"altra",' +
-        '"rimborsoForfettario":false,"naturaIva":null,"emissione":"elettronica",' +
+        '"rimborsoForfettario":false,"naturaIva":null,"numeroEsenzione":"","emissione":"elettronica",' +
         '"cliente":"privato","sedeEstero":"ue","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
         '"regimePrevidenza":"dalla_fattura","riduzioneIvs":false,"aliquotaPrevidenza":"",' +
         '"ricaviAnno":"","annoRicavi":"corrente","primoAnno":false}',
@@ -514,8 +531,11 @@ describe("sharing", () => {
           "Imponibile IVA: 104,00\u00a0€",
           "IVA 22%: 22,88\u00a0€",
           "Totale fattura: 126,88\u00a0€",
+          "Base della ritenuta: 104,00\u00a0€",
           "Ritenuta d'acconto 20%: 20,80\u00a0€",
           "Netto a pagare: 106,08\u00a0€",
+          "",
+          "Codici per la fattura elettronica: RegimeFiscale RF01, TipoCassa TC22, TipoRitenuta RT01, CausalePagamento A",
         ].join("\n"),
       },
     ]);
@@ -537,9 +557,10 @@ describe("sharing", () => {
         "Netto a pagare: 79,48\u00a0€",
         "",
         "Diciture da riportare in fattura:",
-        "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario",
-        "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014",
-        "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+        "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario, senza applicazione dell'IVA [Natura N2.2]",
+        "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
+        "",
+        "Codici per la fattura elettronica: RegimeFiscale RF19",
       ].join("\n"),
     );
   });
@@ -567,23 +588,24 @@ describe("an operation without VAT", () => {
       "Compenso: 100,00 €",
       "Imposta di bollo: 2,00 €",
       "Totale fattura: 102,00 €",
+      "Base della ritenuta: 100,00 €",
       "Ritenuta d'acconto 20%: 20,00 €",
       "Netto a pagare: 82,00 €",
     ]);
     expect(state.bolloPossibile()).toBe(true);
     expect(state.campi.naturaIva).toBeNull();
     expect(state.naturaDaScegliere()).toBe(true);
-    expect(state.diciture()).toEqual([
+    expect(testi(state)).toEqual([
       "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
     ]);
     expect(state.testoCondivisione()).toContain(italian.fattura_natura_da_scegliere);
     state.scegliNatura("fuori_campo");
     expect(state.naturaDaScegliere()).toBe(false);
-    expect(state.diciture()[0]).toBe(
+    expect(testi(state)[0]).toBe(
       "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
     );
     state.aggiorna({ naturaIva: "esente_art10", emissione: "cartacea" });
-    expect(state.diciture()).toEqual([
+    expect(testi(state)).toEqual([
       "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
       "Imposta di bollo assolta sull'originale",
     ]);
@@ -676,11 +698,11 @@ describe("funds and kinds of client", () => {
         "Totale fattura: 1.042,00 €",
         "Netto a pagare: 1.042,00 €",
       ]);
-      expect(state.diciture()[0]).toBe(
+      expect(testi(state)[0]).toBe(
         "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 – inversione contabile (art. 21, comma 6-bis, lett. a, DPR n. 633/1972)",
       );
       state.aggiorna({ sedeEstero: "extra_ue" });
-      expect(state.diciture()[0]).toBe(
+      expect(testi(state)[0]).toBe(
         "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972 (art. 21, comma 6-bis, lett. b, DPR n. 633/1972)",
       );
     });
@@ -727,6 +749,7 @@ describe("funds and kinds of client", () => {
       "Imponibile IVA: 1.196,00 €",
       "IVA 22%: 263,12 €",
       "Totale fattura: 1.459,12 €",
+      "Base della ritenuta: 1.150,00 €",
       "Ritenuta d'acconto 20%: 230,00 €",
       "Netto a pagare: 1.229,12 €",
     ]);
@@ -968,10 +991,12 @@ test("the shared text: no VAT, Italian money; split payment for VAT to a public 
   const { state } = setup();
   state.scegliCliente("ente_pubblico");
   state.aggiorna({ compenso: "1.000", aliquotaIva: "22" });
-  expect(state.testoCondivisione().split("\n").slice(-1)).toEqual([
+  expect(state.testoCondivisione().split("\n").slice(-3)).toEqual([
     "Lo split payment non si applica ai compensi soggetti a ritenuta (art. 17-ter, c. 1-sexies, DPR 633/72).",
+    "",
+    "Codici per la fattura elettronica: RegimeFiscale RF01, TipoRitenuta RT01, CausalePagamento A",
   ]);
-  state.aggiorna({ aliquotaIva: "0", naturaIva: "esente_art10" });
+  state.aggiorna({ aliquotaIva: "0", naturaIva: "esente_art10", numeroEsenzione: "18" });
   expect(state.testoCondivisione()).toBe(
     [
       "Fattura del professionista",
@@ -980,12 +1005,15 @@ test("the shared text: no VAT, Italian money; split payment for VAT to a public 
       "Compenso: 1.000,00\u00a0€",
       "Imposta di bollo: 2,00\u00a0€",
       "Totale fattura: 1.002,00\u00a0€",
+      "Base della ritenuta: 1.000,00\u00a0€",
       "Ritenuta d'acconto 20%: 200,00\u00a0€",
       "Netto a pagare: 802,00\u00a0€",
       "",
       "Diciture da riportare in fattura:",
-      "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
-      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014",
+      "Operazione esente da IVA ai sensi dell'art. 10, comma 1, n. 18, del DPR n. 633/1972 [Natura N4]",
+      "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014 [BolloVirtuale SI]",
+      "",
+      "Codici per la fattura elettronica: RegimeFiscale RF01, TipoRitenuta RT01, CausalePagamento A",
     ].join("\n"),
   );
 });

@@ -3,9 +3,15 @@ import { describeError } from "../../base/error_text";
 import type { TranslationKey } from "../../locale/translation_keys";
 import type { Accantonamento } from "../../models/accantonamento_forfettario";
 import {
+  type CodiceFatturaElettronica,
+  codiciFattura,
+} from "../../models/codici_fattura_elettronica";
+import {
+  type Dicitura,
   dicitureFattura,
   type Emissione,
   type NaturaIva,
+  numeroArt10,
   type SedeEstero,
 } from "../../models/diciture_fattura";
 import {
@@ -88,6 +94,8 @@ export interface FatturaCampi {
   readonly rimborsoForfettario: boolean;
   /** Why there is no VAT, when the rate is 0; null until the user says. */
   readonly naturaIva: NaturaIva | null;
+  /** The item of art. 10 c. 1 an exemption is under, as typed ("18"); may be empty. */
+  readonly numeroEsenzione: string;
   readonly emissione: Emissione;
   readonly cliente: Cliente;
   /** Where a client abroad is established. */
@@ -123,6 +131,7 @@ export const CAMPI_PREDEFINITI: FatturaCampi = {
   cassa: "altra",
   rimborsoForfettario: false,
   naturaIva: null,
+  numeroEsenzione: "",
   emissione: "elettronica",
   cliente: "privato",
   sedeEstero: "ue",
@@ -207,6 +216,11 @@ export interface RigaVersamento {
   readonly importo: string | null;
 }
 
+/** Codes as the e-invoice's fields and values: "Natura N2.2, BolloVirtuale SI". */
+export function codiciForm(codici: readonly CodiceFatturaElettronica[]): string {
+  return codici.map(({ campo, valore }) => `${campo} ${valore}`).join(", ");
+}
+
 /** The stored object of inputs, as stored; null when there is none or it is no JSON object. */
 function storedObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
@@ -257,6 +271,7 @@ function readStored(text: string): FatturaCampi {
       (value: unknown): value is NaturaIva | null =>
         value === null || oneOf("esente_art10", "non_soggetta_art7ter", "fuori_campo")(value),
     ),
+    numeroEsenzione: pick("numeroEsenzione", isString),
     emissione: pick("emissione", oneOf("elettronica", "cartacea")),
     cliente: pick("cliente", oneOf("privato", "impresa", "ente_pubblico", "estero")),
     sedeEstero: pick("sedeEstero", oneOf("ue", "extra_ue")),
@@ -836,12 +851,31 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /** The Italian wordings the invoice carries (flat-rate regime, no VAT, stamp duty). */
-  diciture(): string[] {
+  diciture(): Dicitura[] {
     const campi = this._campi;
     return dicitureFattura(this.derived.fattura, {
       ...campi,
       estero: this.clienteEstero() ? campi.sedeEstero : null,
+      sostitutoImposta: campi.cliente === "impresa" || campi.cliente === "ente_pubblico",
     });
+  }
+
+  /**
+   * The codes of the invoice as a whole for the e-invoice (tax regime, fund, withholding);
+   * none while there is no invoice on display.
+   */
+  codici(): CodiceFatturaElettronica[] {
+    const fattura = this.derived.fattura;
+    if (fattura === null) return [];
+    const { regime, contributo, cassa } = this._campi;
+    return codiciFattura(fattura, { regime, contributo, cassa: cassa === "altra" ? null : cassa });
+  }
+
+  /** The message under the item of art. 10 when it is no such item; null when it is, or empty. */
+  erroreNumeroEsenzione(): string | null {
+    const text = this._campi.numeroEsenzione;
+    if (text.trim() === "" || numeroArt10(text) !== null) return null;
+    return this.options.translate("fattura_numero_esenzione_non_valido");
   }
 
   /** The breakdown as plain text, as it is shared. */
@@ -863,11 +897,15 @@ export class FatturaState extends ChangeNotifier {
     if (this.clienteEstero() && this._campi.regime === "ordinario") {
       lines.push("", t("fattura_estero_nota"));
     }
-    const diciture = this.diciture();
+    const diciture = this.diciture().map(
+      ({ testo, codici }) => `${testo}${codici.length === 0 ? "" : ` [${codiciForm(codici)}]`}`,
+    );
     const daScegliere = this.naturaDaScegliere() ? [t("fattura_natura_da_scegliere")] : [];
     if (diciture.length + daScegliere.length > 0) {
       lines.push("", `${t("fattura_diciture")}:`, ...daScegliere, ...diciture);
     }
+    const codici = this.codici();
+    if (codici.length > 0) lines.push("", `${t("fattura_codici_fe")}: ${codiciForm(codici)}`);
     // Plain text: the marks of the Italian terms are for the screen.
     return plainText(lines.join("\n"));
   }

@@ -65,6 +65,15 @@ export function IvaSection({ state }: { state: FatturaState }) {
           <Marked>{translate("fattura_estero_nota")}</Marked>
         </p>
       ) : null}
+      {ordinario && state.aliquotaIva === 0n && campi.naturaIva === "esente_art10" && !estero ? (
+        <LabelledNumberField
+          label={translate("fattura_numero_esenzione")}
+          value={campi.numeroEsenzione}
+          onChange={(numeroEsenzione) => state.aggiorna({ numeroEsenzione })}
+          error={state.erroreNumeroEsenzione()}
+          inputMode="text"
+        />
+      ) : null}
       {ordinario && !estero ? (
         <SwitchRow
           label={translate("fattura_ritenuta")}

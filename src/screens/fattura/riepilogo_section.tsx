@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useId } from "react";
 import { useLocale } from "../../locale/locale_provider";
 import { Amount, ARGUMENT_SLOT } from "../../ui/bidi";
 import { SectionHeading } from "../../ui/section_heading";
-import type { FatturaState } from "./fattura_state";
+import { codiciForm, type FatturaState } from "./fattura_state";
 import { Righe } from "./righe";
 
 /** The breakdown, the note on the search from the net back, and the invoice's wordings. */
@@ -32,6 +32,7 @@ export function RiepilogoSection({
   }
   const diciture = state.diciture();
   const daScegliere = state.naturaDaScegliere();
+  const codici = state.codici();
   return (
     <>
       <SectionHeading
@@ -52,6 +53,19 @@ export function RiepilogoSection({
         )}
         <Righe righe={state.righe()} />
       </section>
+      {codici.length === 0 ? null : (
+        <>
+          <SectionHeading>{translate("fattura_codici_fe")}</SectionHeading>
+          {/* The format's own field names and values, the same in every language. */}
+          <ul className="fattura-codici-fe" data-testid="fattura-codici" lang="it" dir="ltr">
+            {codici.map(({ campo, valore }) => (
+              <li key={campo}>
+                {campo} <span className="fattura-codici">{valore}</span>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
       {diciture.length === 0 && !daScegliere ? null : (
         <>
           <SectionHeading>{translate("fattura_diciture")}</SectionHeading>
@@ -63,8 +77,13 @@ export function RiepilogoSection({
           {/* The wordings are the Italian of the law, whatever the language of the screen. */}
           {diciture.length === 0 ? null : (
             <ul className="fattura-diciture" data-testid="fattura-diciture" lang="it" dir="ltr">
-              {diciture.map((dicitura) => (
-                <li key={dicitura}>{dicitura}</li>
+              {diciture.map(({ testo, codici }) => (
+                <li key={testo}>
+                  {testo}
+                  {codici.length === 0 ? null : (
+                    <span className="fattura-codici"> [{codiciForm(codici)}]</span>
+                  )}
+                </li>
               ))}
             </ul>
           )}
