@@ -207,18 +207,17 @@ export function calendarioVersamenti(dati: DatiCalendario): Versamento[] {
       ]),
     );
   }
-  if (dati.previdenza === "artigiani" || dati.previdenza === "commercianti") {
-    const rata = percentuale(dati.contributiFissi, 2_500n);
-    RATE_FISSI.forEach(({ mese, giorno: g, annoDopo }, i) => {
-      versamenti.push({
-        data: giorno(annoDopo ? anno + 1 : anno, mese, g),
-        voce: "inps_fissi",
-        annoRiferimento: anno,
-        rata: i + 1,
-        importo: i < 3 ? rata : dati.contributiFissi - 3n * rata,
-      });
+  // Only artigiani and commercianti have fixed contributions; for the others these are 0.
+  const rata = percentuale(dati.contributiFissi, 2_500n);
+  RATE_FISSI.forEach(({ mese, giorno: g, annoDopo }, i) => {
+    versamenti.push({
+      data: giorno(annoDopo ? anno + 1 : anno, mese, g),
+      voce: "inps_fissi",
+      annoRiferimento: anno,
+      rata: i + 1,
+      importo: i < 3 ? rata : dati.contributiFissi - 3n * rata,
     });
-  }
+  });
   TRIMESTRI_BOLLO.forEach(({ mese, giorno: g, annoDopo }, i) => {
     versamenti.push({
       data: giorno(annoDopo ? anno + 1 : anno, mese, g),

@@ -11,7 +11,7 @@ import { SectionHeading } from "../../ui/section_heading";
 import { SegmentedChoice } from "../../ui/segmented_choice";
 import { SelectField } from "../../ui/select_field";
 import { SwitchRow } from "../../ui/switch_row";
-import { fissiIvs, type SceltaPrevidenza, type VistaAccantonamento } from "./accantonamento_state";
+import type { SceltaPrevidenza, VistaAccantonamento } from "./accantonamento_state";
 import { campoImporto, campoTesto } from "./campo_props";
 import type { FatturaCampi, FatturaState } from "./fattura_state";
 import { Righe } from "./righe";
@@ -110,13 +110,7 @@ export function AccantonamentoSection({ state }: { state: FatturaState }) {
 function Previdenza({ state, vista }: { state: FatturaState; vista: VistaAccantonamento }) {
   const { translate } = useLocale();
   const campi = state.campi;
-  const ivs = vista.previdenza === "artigiani" || vista.previdenza === "commercianti";
-  const fissi = ivs
-    ? fissiIvs(
-        vista.previdenza === "commercianti" ? "commercianti" : "artigiani",
-        campi.riduzioneIvs,
-      )
-    : null;
+  const fissi = vista.fissiIvs;
   return (
     <>
       <SelectField<SceltaPrevidenza>
@@ -143,7 +137,7 @@ function Previdenza({ state, vista }: { state: FatturaState; vista: VistaAccanto
           <p className="notice fattura-nota-campo" data-testid="accantonamento-fissi-nota">
             <Marked>
               {translate("accantonamento_fissi_nota", [
-                state.euroForm(fissi.fissi),
+                state.euroForm(fissi.importo),
                 state.euroForm(fissi.minimale),
               ])}
             </Marked>

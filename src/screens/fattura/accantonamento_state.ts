@@ -72,6 +72,8 @@ export interface VistaAccantonamento {
   readonly previdenza: SceltaPrevidenza;
   /** Artigiani and commercianti with the 35 % reduction. */
   readonly riduzione: boolean;
+  /** Artigiani and commercianti: the year's fixed contributions, owed below the minimale too. */
+  readonly fissiIvs: { readonly importo: bigint; readonly minimale: bigint } | null;
   /** Whether the choice is the invoice's fund, not one the user made. */
   readonly dallaFattura: boolean;
   /** The invoice's fund when its rate on income is not preset: the user types it. */
@@ -95,6 +97,17 @@ export interface VistaAccantonamento {
   readonly calendario: readonly Versamento[] | null;
   /** Whether the chosen fund's own dates are in the calendar. */
   readonly dateCassa: boolean;
+}
+
+/** The fixed contributions of a year, the amount owed on no income at all, and the minimale. */
+function fissiIvs(gestione: "artigiani" | "commercianti", riduzione: boolean) {
+  const a = calcolaAccantonamento(
+    0n,
+    { bollo: 0n, integrativo: 0n },
+    { coefficiente: 0n, aliquotaImposta: 0n, previdenza: { tipo: gestione, riduzione } },
+    true,
+  );
+  return { importo: a.contributiFissi, minimale: MINIMALE_IVS };
 }
 
 /** The fund of the invoice, or INPS gestione separata: where the set-aside starts. */
@@ -157,8 +170,9 @@ export function vistaAccantonamento(dati: DatiAccantonamento): VistaAccantonamen
       COEFFICIENTI_REDDITIVITA.find((c) => c.id === campi.coefficiente)?.coefficiente ?? 0n,
     aliquotaImposta: IMPOSTA_SOSTITUTIVA[campi.impostaSostitutiva],
   };
-  const annoDigitato = campi.ricaviAnno.trim() !== "" && dati.ricaviAnno !== null;
-  const soglia = annoDigitato && dati.ricaviAnno !== null ? sogliaRicavi(dati.ricaviAnno) : null;
+  // An empty field reads as 0: no revenue typed, no figure for the year.
+  const ricaviAnno = campi.ricaviAnno.trim() === "" ? null : dati.ricaviAnno;
+  const soglia = ricaviAnno === null ? null : sogliaRicavi(ricaviAnno);
   // Past €100,000 the regime ends within the year: no flat-rate figure holds (L. 190/2014 c. 71).
   const mostra = !aliquotaMancante && soglia !== "uscita_immediata";
   const integrativo = campi.contributo === "cassa" ? (fattura?.contributo ?? 0n) : 0n;
@@ -172,9 +186,9 @@ export function vistaAccantonamento(dati: DatiAccantonamento): VistaAccantonamen
         )
       : null;
   const perAnno =
-    mostra && annoDigitato && dati.ricaviAnno !== null
+    mostra && ricaviAnno !== null
       ? calcolaAccantonamento(
-          dati.ricaviAnno,
+          ricaviAnno,
           { bollo: 0n, integrativo: 0n },
           { ...parametri, previdenza: modello },
           true,
@@ -183,9 +197,11 @@ export function vistaAccantonamento(dati: DatiAccantonamento): VistaAccantonamen
   const annoRiferimento =
     campi.annoRicavi === "precedente" ? dati.annoCorrente - 1 : dati.annoCorrente;
   const cassa = CASSE_PREVIDENZA.find((c) => c.id === previdenza)?.id ?? null;
+  const ivs = "riduzione" in modello;
   return {
     previdenza,
-    riduzione: "riduzione" in modello && modello.riduzione,
+    riduzione: ivs && modello.riduzione,
+    fissiIvs: ivs ? fissiIvs(modello.tipo, modello.riduzione) : null,
     dallaFattura: campi.regimePrevidenza === "dalla_fattura",
     cassaDaDigitare: altra
       ? (CASSE_PROFESSIONALI.find((c) => campi.contributo === "cassa" && c.id === campi.cassa)
@@ -284,17 +300,6 @@ export function vociAccantonamento(
   if (anno)
     voci.push({ chiave: "accantonamento_al_mese", aliquota: null, importo: alMese(a.resta) });
   return voci;
-}
-
-/** The fixed contributions of the year and the minimale, for the note under the choice. */
-export function fissiIvs(gestione: "artigiani" | "commercianti", riduzione: boolean) {
-  const a = calcolaAccantonamento(
-    0n,
-    { bollo: 0n, integrativo: 0n },
-    { coefficiente: 0n, aliquotaImposta: 0n, previdenza: { tipo: gestione, riduzione } },
-    true,
-  );
-  return { fissi: a.contributiFissi, minimale: MINIMALE_IVS };
 }
 
 /** The label key of a payment in the calendar. */

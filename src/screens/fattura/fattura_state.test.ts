@@ -775,6 +775,53 @@ describe("what a flat-rate professional sets aside", () => {
     expect(setup().state.accantonamento()).toBeNull();
   });
 
+  test("from the invoice's fund until the user picks; no year's figure while no revenue is typed", () => {
+    const state = flat({ contributo: "cassa", cassa: "enpap", aliquotaCassa: "2" });
+    expect(state.accantonamento()).toMatchObject({
+      previdenza: "enpap",
+      dallaFattura: true,
+      anno: null,
+      soglia: null,
+      calendario: null,
+      fissiIvs: null,
+    });
+    state.aggiorna({ regimePrevidenza: "enpap" });
+    expect(state.accantonamento()?.dallaFattura).toBe(false);
+  });
+
+  test.each([
+    // ENPAP's own dates, no INPS line; CNPADC's dates are not covered
+    ["enpap", true, ["cassa_acconto", "cassa_saldo"]],
+    ["cnpadc", false, []],
+  ] as const)(
+    "a fund's calendar (%s): its dates where covered, never INPS's",
+    (cassa, coperte, voci) => {
+      const state = flat({ contributo: "cassa", cassa, ricaviAnno: "30.000" });
+      const a = state.accantonamento();
+      expect(a?.dateCassa).toBe(coperte);
+      expect(
+        a?.calendario
+          ?.map((v) => v.voce)
+          .filter((v) => !v.startsWith("bollo") && !v.startsWith("imposta")),
+      ).toEqual(voci);
+    },
+  );
+
+  test.each([
+    // the fixed contributions owed whatever the income, with the minimale, as the note says
+    ["artigiani", false, 452_136n],
+    ["artigiani", true, 294_149n],
+    ["commercianti", true, 300_017n],
+  ] as const)(
+    "%s (reduction %s): fixed contributions of %d cents a year",
+    (regime, riduzioneIvs, fissi) => {
+      expect(flat({ regimePrevidenza: regime, riduzioneIvs }).accantonamento()?.fissiIvs).toEqual({
+        importo: fissi,
+        minimale: 1_880_800n,
+      });
+    },
+  );
+
   test("rivalsa INPS: the revenue includes it and the stamp charged", () => {
     // revenue 1042.00; income at 78 % 812.76; 26.07 % = 211.89; 600.87 × 15 % = 90.13
     expect(invoiceLines(flat({ contributo: "rivalsa_inps" }))).toEqual([
@@ -828,8 +875,11 @@ describe("what a flat-rate professional sets aside", () => {
       true,
     ]);
     expect([a?.fattura, a?.anno, a?.calendario]).toEqual([null, null, null]);
-    state.aggiorna({ aliquotaPrevidenza: "abc" });
-    expect(state.accantonamento()?.aliquotaMancante).toBe(true);
+    // blanks are no rate; nor is a text that cannot be read
+    for (const aliquotaPrevidenza of ["  ", "abc"]) {
+      state.aggiorna({ aliquotaPrevidenza });
+      expect(state.accantonamento()?.aliquotaMancante).toBe(true);
+    }
     state.aggiorna({ aliquotaPrevidenza: "15" });
     // 30,000 × 78 % = 23,400; 15 % = 3,510.00; 19,890 × 15 % = 2,983.50
     expect(yearLines(state)).toEqual([
