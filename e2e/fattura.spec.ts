@@ -288,13 +288,13 @@ test("share sends the breakdown as text through the share sheet", async ({ page 
           "Tax regime: Ordinary",
           "",
           "Fee: €100.00",
-          "INPS surcharge 4%: €4.00",
+          "INPS recharge (rivalsa INPS) 4%: €4.00",
           "VAT base: €104.00",
           "VAT 22%: €22.88",
           "Invoice total: €126.88",
           "Withholding base: €104.00",
           "Withholding tax (ritenuta d'acconto) 20%: €20.80",
-          "Net payment: €106.08",
+          "Net amount payable: €106.08",
           "",
           "Codes for the e-invoice: RegimeFiscale RF01, TipoCassa TC22, TipoRitenuta RT01, CausalePagamento A",
         ].join("\n"),
@@ -752,8 +752,9 @@ test("the year's calendar: dates moved past weekends, advances in halves, the fi
       `November 30, 2027 ${label("accantonamento_cal_imposta_acconto_2", "2027")}: €1,333.24`,
       `November 30, 2027 ${label("accantonamento_cal_inps_acconto_2", "2027")}: €440.83`,
     ]);
+  // The option shows the Italian term without its language mark.
   await expect(scheme.locator("option:checked")).toHaveText(
-    `${en.accantonamento_artigiani} (2026)`,
+    `${en.accantonamento_artigiani.replace(/<\/?it>/g, "")} (2026)`,
   );
 });
 
@@ -777,9 +778,13 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
   await screen.getByRole("textbox", { name: ar.fattura_compenso }).fill("1.000");
   await screen.getByRole("button", { name: ar.fattura_senza_iva }).click();
   await expect(screen.getByRole("switch", { name: ar.fattura_bollo_addebitato })).toBeVisible();
+  // The exemption's item, and the codes of the e-invoice.
+  await screen.getByRole("radio", { name: ar.fattura_natura_esente }).click();
+  await screen.getByRole("textbox", { name: ar.fattura_numero_esenzione }).fill("18");
+  await expect(screen.getByTestId("fattura-codici")).toBeVisible();
   const overflowing = await screen
     .locator(
-      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, .fattura-barra, .fattura-barra-bottone > *",
+      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, main .fattura-diciture li, main .fattura-codici-fe li, .fattura-barra, .fattura-barra-bottone > *",
     )
     .evaluateAll((boxes) =>
       boxes

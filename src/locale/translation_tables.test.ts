@@ -38,8 +38,10 @@ const LABELS_BEFORE_A_VALUE: readonly TranslationKey[] = [
   "fattura_bollo_a_carico",
   "fattura_totale",
   "fattura_ritenuta",
+  "fattura_base_ritenuta",
   "fattura_netto",
   "fattura_diciture",
+  "fattura_codici_fe",
   "fattura_rimborso_forfettario",
   "accantonamento_ricavi",
   "accantonamento_reddito",
@@ -149,14 +151,56 @@ describe.each(SUPPORTED_LOCALES)("translation table %s", (locale) => {
   });
 });
 
-test("in Arabic every Latin run of the invoice's texts is marked, so the screen isolates it", () => {
-  const table = readTable("ar");
-  const unmarked = TRANSLATION_KEYS.filter((key) => /^(fattura|accantonamento)_/.test(key))
-    .map((key) => [key, markedRuns(String(table[key])).filter((run) => run.lang === null)] as const)
-    .filter(([, runs]) => runs.some((run) => /[A-Za-z]/.test(run.text)))
-    .map(([key]) => key);
-  expect(unmarked).toEqual([]);
-});
+const INVOICE_KEYS = TRANSLATION_KEYS.filter((key) => /^(fattura|accantonamento)_/.test(key));
+
+/** The runs of a text outside its marks, where the page's language reads it. */
+const unmarkedRuns = (text: string) =>
+  markedRuns(text)
+    .filter((run) => run.lang === null)
+    .map((run) => run.text);
+
+test.each(["ar", "ru", "zh", "hi", "ja", "ko"])(
+  "in %s every Latin run of the invoice's texts is marked, so the screen isolates it",
+  (locale) => {
+    const table = readTable(locale);
+    const unmarked = INVOICE_KEYS.filter((key) =>
+      // "EU" is the language's own abbreviation, not an Italian term.
+      unmarkedRuns(String(table[key])).some((run) => /[A-Za-z]/.test(run.replaceAll("EU", ""))),
+    );
+    expect(unmarked).toEqual([]);
+  },
+);
+
+/** The Italian terms that the tables keep as they are, each read out in Italian. */
+const ITALIAN_TERMS = [
+  "ritenuta d'acconto",
+  "rivalsa INPS",
+  "gestione separata",
+  "contributo integrativo",
+  "forfettario",
+  "DPR 633/72",
+  "DM 55/2014",
+  "split payment",
+  "spese generali",
+  "imposta di bollo",
+  "fuori campo",
+  "7-ter",
+];
+
+test.each(SUPPORTED_LOCALES.filter((locale) => locale !== "it"))(
+  "in %s the Italian terms of the invoice are marked as Italian",
+  (locale) => {
+    const table = readTable(locale);
+    const unmarked = INVOICE_KEYS.flatMap((key) =>
+      ITALIAN_TERMS.filter((term) =>
+        unmarkedRuns(String(table[key])).some((run) =>
+          run.toLowerCase().includes(term.toLowerCase()),
+        ),
+      ).map((term) => `${key}: ${term}`),
+    );
+    expect(unmarked).toEqual([]);
+  },
+);
 
 test("every table names each language in that language", () => {
   const english = readTable("en");

@@ -7,6 +7,7 @@ import {
   type ParametriFattura,
   percentuale,
 } from "./fattura_professionista";
+import { CASSE_PROFESSIONALI } from "./tabelle_fiscali";
 
 const nessuno: Contributo = { tipo: "nessuno" };
 const rivalsa: Contributo = { tipo: "rivalsa_inps" };
@@ -448,10 +449,9 @@ describe("calcolaFattura", () => {
   });
 
   test("negative rates are refused", () => {
-    expect(() => calcolaFattura(100n, parametri({ aliquotaIva: -1n }))).toThrow(RangeError);
-    expect(() => compensoPerNetto(100n, parametri({ contributo: cassa(-400n) }))).toThrow(
-      RangeError,
-    );
+    const refused = new RangeError("Invoice rates cannot be negative");
+    expect(() => calcolaFattura(100n, parametri({ aliquotaIva: -1n }))).toThrow(refused);
+    expect(() => compensoPerNetto(100n, parametri({ contributo: cassa(-400n) }))).toThrow(refused);
   });
 });
 
@@ -537,16 +537,31 @@ describe("compensoPerNetto", () => {
     expect(answer.precedente !== null && answer.precedente.netto < 123456789012345n).toBe(true);
   });
 
+  test("a withholding over 100 % is refused", () => {
+    expect(() => compensoPerNetto(100n, parametri({ aliquotaRitenuta: 10001n }))).toThrow(
+      new RangeError("A withholding over 100 % has no fee for a net"),
+    );
+    // 100 % itself is a rate the screen takes.
+    expect(compensoPerNetto(100n, parametri({ aliquotaRitenuta: 10000n }))).toMatchObject({
+      tipo: "trovato",
+    });
+  });
+
   // The search against the plain definition, over every fee up to 120.00 (stamp threshold
-  // included) for a spread of regimes, contributions, rates (no VAT, and down to a net that
-  // barely grows), expenses, and with and without the flat 15 % of general expenses.
+  // included) for a spread of regimes, contributions (every preset fund's rates, and one with
+  // two decimals), rates (no VAT, and down to a net that barely grows), expenses, and with and
+  // without the flat 15 % of general expenses.
+  const FUND_RATES = new Set(
+    CASSE_PROFESSIONALI.flatMap((c) => [c.aliquota, c.aliquotaEntePubblico ?? c.aliquota]),
+  );
   const SETS: Array<[string, ParametriFattura]> = [];
-  for (const contributo of [nessuno, rivalsa, cassa(400n), cassa(1275n)]) {
+  for (const contributo of [nessuno, rivalsa, ...[...FUND_RATES, 1275n].map(cassa)]) {
     for (const [aliquotaIva, aliquotaRitenuta] of [
       [2200n, 2000n],
       [400n, null],
       [1000n, 2300n],
       [0n, 9999n],
+      [10000n, 10000n],
     ] as const) {
       for (const spese of [0n, 5000n, 7748n]) {
         for (const regime of ["ordinario", "forfettario"] as const) {

@@ -147,10 +147,9 @@ export function calcolaFattura(compenso: bigint, parametri: ParametriFattura): F
   const totale = base + k + (importoIva ?? 0n) + spese + bolloAddebitato;
 
   const rateW = aliquotaRitenutaApplicata(parametri);
-  const baseRitenuta =
-    rateW === null ? null : parametri.contributo.tipo === "rivalsa_inps" ? base + k : base;
-  const ritenuta =
-    baseRitenuta === null || rateW === null ? null : percentuale(baseRitenuta, rateW);
+  // The withholding is taken on the fee with its flat refund, and the INPS rivalsa with them.
+  const baseW = parametri.contributo.tipo === "rivalsa_inps" ? base + k : base;
+  const ritenuta = rateW === null ? null : percentuale(baseW, rateW);
 
   return {
     compenso,
@@ -165,7 +164,7 @@ export function calcolaFattura(compenso: bigint, parametri: ParametriFattura): F
     bolloDovuto,
     bolloAddebitato,
     totale,
-    baseRitenuta,
+    baseRitenuta: ritenuta === null ? null : baseW,
     ritenuta,
     aliquotaRitenuta: rateW,
     netto: totale - (ritenuta ?? 0n),
@@ -205,14 +204,17 @@ function divCeil(a: bigint, b: bigint): bigint {
 
 /**
  * The smallest fee in cents whose net payment is at least `nettoDesiderato`. Rates must not
- * be negative.
+ * be negative, and the withholding's at most 100 %.
  *
  * Without rounding the net payment would be the straight line E + s·C (plus the stamp duty once
  * due), s = (1 + r)·[(1 + k)(1 + v) − w·(1 + k for rivalsa INPS, else 1)], r the flat refund of
  * general expenses. Each rounding moves the net by at most half a cent, scaled by the rates it
- * passes through, so the real net stays within a few cents of the line. The search solves the
- * line for the net wanted less and plus that margin, which brackets the answer, and walks the
- * handful of cents in between.
+ * passes through, so the real net stays within a few cents of the line, and the fee where the
+ * line reaches the net wanted is a few cents from the answer. With a withholding of at most
+ * 100 % the net never falls as the fee grows (each cent of fee adds at least as much to the
+ * total as to the withholding), so the answer is found from there by stepping down while the
+ * fee below still reaches the net, then up until the fee does: exact whatever the distance,
+ * which only sets how many steps it takes.
  */
 export function compensoPerNetto(
   nettoDesiderato: bigint,
@@ -220,6 +222,9 @@ export function compensoPerNetto(
 ): CompensoPerNetto {
   checkRates(parametri);
   const R = CENTO_PER_CENTO;
+  if (parametri.aliquotaRitenuta !== null && parametri.aliquotaRitenuta > R) {
+    throw new RangeError("A withholding over 100 % has no fee for a net");
+  }
   const R3 = R * R * R;
   const rateR = aliquotaRimborso(parametri);
   const rateK = aliquotaContributo(parametri.contributo) ?? 0n;
@@ -230,41 +235,27 @@ export function compensoPerNetto(
   const slope = (R + rateR) * ((R + rateK) * (R + rateV) - rateW * (rivalsa ? R + rateK : R));
   if (slope <= 0n) return { tipo: "irraggiungibile", nettoDesiderato };
 
-  // The rounding margin, in cents, rounded up: the flat refund, K, VAT and withholding each
-  // round by at most half a cent; the rounding of K is carried on into VAT (× v) and the
-  // withholding (× w), that of the flat refund into K, VAT and withholding (× (1 + k)(1 + v + w)).
-  const carried = rateR === 0n ? 0n : (R + rateK) * (R + rateV + rateW);
-  const margin = divCeil(3n * R * R + (rateV + rateW) * R + carried, 2n * R * R);
-
   // The fee from which the stamp duty, when charged, is in the total: from 0 with VAT (it
   // depends on the expenses only), from the first fee with C + refund + K + E over the
   // threshold without VAT; null when it never is.
   const bolloDa = primoCompensoConBollo(parametri);
-  const bollo = bolloDa === null ? 0n : IMPORTO_BOLLO;
-  // The smallest fee ≥ 0 whose line value (stamp included) reaches `target`.
-  const lineaRaggiunge = (target: bigint): bigint => {
-    const primo = larger(divCeil((target - parametri.spese) * R3, slope), 0n);
-    if (bolloDa === null) return primo;
-    const primoCon = larger(divCeil((target - parametri.spese - bollo) * R3, slope), bolloDa);
-    return smaller(primoCon, primo);
-  };
-
-  const from = lineaRaggiunge(nettoDesiderato - margin);
-  const to = lineaRaggiunge(nettoDesiderato + margin);
-  for (let fee = from; fee <= to; fee += 1n) {
-    const fattura = calcolaFattura(fee, parametri);
-    if (fattura.netto >= nettoDesiderato) {
-      return {
-        tipo: "trovato",
-        nettoDesiderato,
-        fattura,
-        esatto: fattura.netto === nettoDesiderato,
-        precedente: fee > 0n ? calcolaFattura(fee - 1n, parametri) : null,
-      };
-    }
+  // The smallest fee ≥ 0 whose line value (stamp included) reaches the net wanted.
+  const target = nettoDesiderato - parametri.spese;
+  let fee = larger(divCeil(target * R3, slope), 0n);
+  if (bolloDa !== null) {
+    fee = smaller(larger(divCeil((target - IMPORTO_BOLLO) * R3, slope), bolloDa), fee);
   }
-  // Not reached: at `to` the net is at least the line value less the margin.
-  throw new Error(`No fee up to ${to} gives the net ${nettoDesiderato}`);
+  const reaches = (c: bigint) => calcolaFattura(c, parametri).netto >= nettoDesiderato;
+  while (fee > 0n && reaches(fee - 1n)) fee -= 1n;
+  while (!reaches(fee)) fee += 1n;
+  const fattura = calcolaFattura(fee, parametri);
+  return {
+    tipo: "trovato",
+    nettoDesiderato,
+    fattura,
+    esatto: fattura.netto === nettoDesiderato,
+    precedente: fee > 0n ? calcolaFattura(fee - 1n, parametri) : null,
+  };
 }
 
 /**

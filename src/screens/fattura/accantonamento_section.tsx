@@ -124,7 +124,7 @@ function Previdenza({ state, vista }: { state: FatturaState; vista: VistaAccanto
       />
       {vista.dallaFattura && campi.contributo === "cassa" ? (
         <p className="notice fattura-nota-campo">
-          {translate("accantonamento_previdenza_da_fattura")}
+          <Marked>{translate("accantonamento_previdenza_da_fattura")}</Marked>
         </p>
       ) : null}
       {fissi === null ? null : (
@@ -156,12 +156,14 @@ function Previdenza({ state, vista }: { state: FatturaState; vista: VistaAccanto
           />
           {vista.cassaDaDigitare === null ? null : (
             <p className="notice fattura-nota-campo">
-              {translate("accantonamento_aliquota_non_coperta", [vista.cassaDaDigitare])}
+              <Marked>
+                {translate("accantonamento_aliquota_non_coperta", [vista.cassaDaDigitare])}
+              </Marked>
             </p>
           )}
           {vista.aliquotaMancante ? (
             <p className="notice fattura-avviso" data-testid="accantonamento-aliquota-mancante">
-              {translate("accantonamento_aliquota_mancante")}
+              <Marked>{translate("accantonamento_aliquota_mancante")}</Marked>
             </p>
           ) : null}
         </>
@@ -242,7 +244,7 @@ function Calendario({ state, vista }: { state: FatturaState; vista: VistaAccanto
       </p>
       {cassa && !vista.dateCassa ? (
         <p className="notice fattura-nota-campo">
-          {translate("accantonamento_cal_cassa_non_coperta")}
+          <Marked>{translate("accantonamento_cal_cassa_non_coperta")}</Marked>
         </p>
       ) : null}
       <p className="notice fattura-nota-campo">

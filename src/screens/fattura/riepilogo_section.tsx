@@ -53,19 +53,6 @@ export function RiepilogoSection({
         )}
         <Righe righe={state.righe()} />
       </section>
-      {codici.length === 0 ? null : (
-        <>
-          <SectionHeading>{translate("fattura_codici_fe")}</SectionHeading>
-          {/* The format's own field names and values, the same in every language. */}
-          <ul className="fattura-codici-fe" data-testid="fattura-codici" lang="it" dir="ltr">
-            {codici.map(({ campo, valore }) => (
-              <li key={campo}>
-                {campo} <span className="fattura-codici">{valore}</span>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
       {diciture.length === 0 && !daScegliere ? null : (
         <>
           <SectionHeading>{translate("fattura_diciture")}</SectionHeading>
@@ -87,6 +74,19 @@ export function RiepilogoSection({
               ))}
             </ul>
           )}
+        </>
+      )}
+      {codici.length === 0 ? null : (
+        <>
+          <SectionHeading>{translate("fattura_codici_fe")}</SectionHeading>
+          {/* The format's own field names and values, the same in every language. */}
+          <ul className="fattura-codici-fe" data-testid="fattura-codici" lang="it" dir="ltr">
+            {codici.map(({ campo, valore }) => (
+              <li key={campo}>
+                {campo} <span className="fattura-codici">{valore}</span>
+              </li>
+            ))}
+          </ul>
         </>
       )}
     </>
