@@ -219,9 +219,12 @@ test("the choices are stored as one object and are back after a reload", async (
       sedeEstero: "ue",
       coefficiente: "professioni",
       impostaSostitutiva: "ordinaria",
-      previdenza: "gestione_separata",
+      regimePrevidenza: "dalla_fattura",
+      riduzioneIvs: false,
       aliquotaPrevidenza: "",
       ricaviAnno: "",
+      annoRicavi: "corrente",
+      primoAnno: false,
     });
 
   await page.reload();
@@ -481,6 +484,24 @@ test("the answer bar brings the breakdown into view", async ({ page }) => {
   await expect(heading).toBeInViewport();
 });
 
+/** The set-aside section of the invoice screen, and its lines as "label: amount". */
+function setAside(invoice: Awaited<ReturnType<typeof openInvoice>>) {
+  const section = invoice.screen.getByRole("region", { name: en.accantonamento_titolo });
+  return {
+    section,
+    lines: (testId: string) =>
+      section
+        .getByTestId(testId)
+        .getByRole("listitem")
+        .evaluateAll((items) =>
+          items.map((item) => [...item.children].map((cell) => cell.textContent).join(": ")),
+        ),
+    scheme: section.getByRole("combobox", { name: en.accantonamento_previdenza }),
+    year: section.getByRole("textbox", { name: en.accantonamento_ricavi_anno }),
+    coefficient: section.getByRole("combobox", { name: en.accantonamento_coefficiente }),
+  };
+}
+
 test("a flat-rate professional sees what to set aside, for the invoice and the year", async ({
   page,
 }) => {
@@ -489,14 +510,7 @@ test("a flat-rate professional sees what to set aside, for the invoice and the y
   await invoice.fee.fill("1.000");
   await invoice.flatRate.click();
   await invoice.rivalsa.click();
-  const section = invoice.screen.getByRole("region", { name: en.accantonamento_titolo });
-  const lines = (testId: string) =>
-    section
-      .getByTestId(testId)
-      .getByRole("listitem")
-      .evaluateAll((items) =>
-        items.map((item) => [...item.children].map((cell) => cell.textContent).join(": ")),
-      );
+  const { section, lines, year, coefficient } = setAside(invoice);
   await expect
     .poll(() => lines("accantonamento-fattura"))
     .toEqual([
@@ -509,14 +523,13 @@ test("a flat-rate professional sees what to set aside, for the invoice and the y
       `${en.accantonamento_resta}: €737.98`,
     ]);
   await expect(section).toContainText(en.accantonamento_nota);
+  await expect(section).toContainText(en.accantonamento_ateco_nota);
 
-  await section
-    .getByRole("combobox", { name: en.accantonamento_coefficiente })
-    .selectOption("altre");
+  await coefficient.selectOption("altre");
   await section.getByRole("button", { name: `5% ${en.accantonamento_imposta_avvio}` }).click();
-  const year = section.getByRole("textbox", { name: en.accantonamento_ricavi_anno });
   await year.fill("90.000");
-  // 90,000 × 67 % = 60,300; 26.07 % of it = 15,720.21; 5 % of 44,579.79 = 2,228.99.
+  // 90,000 × 67 % = 60,300; 26.07 % of it = 15,720.21; 5 % of 44,579.79 = 2,228.99;
+  // 72,050.80 a year is 6,004.23 a month; 17,949.20 is 19.94 % of the revenue.
   await expect
     .poll(() => lines("accantonamento-anno"))
     .toEqual([
@@ -526,16 +539,223 @@ test("a flat-rate professional sees what to set aside, for the invoice and the y
       `${en.accantonamento_imposta} 5%: €2,228.99`,
       `${en.accantonamento_da_parte}: €17,949.20`,
       `${en.accantonamento_resta}: €72,050.80`,
+      `${en.accantonamento_al_mese}: €6,004.23`,
+      `${en.accantonamento_aliquota_effettiva}: 19.94%`,
     ]);
   const limit = section.getByTestId("accantonamento-soglia");
   await expect(limit).toHaveText(en.accantonamento_soglia_85);
+  // Past €100,000 the regime ends within the year: no flat-rate figure, what changes instead.
   await year.fill("100.000,01");
   await expect(limit).toHaveText(en.accantonamento_soglia_100);
+  await expect(section.getByTestId("accantonamento-oltre-100")).toHaveText(
+    en.accantonamento_oltre_100,
+  );
+  await expect(section.getByTestId("accantonamento-anno")).toHaveCount(0);
+  await expect(section.getByTestId("accantonamento-fattura")).toHaveCount(0);
+  await expect(section.getByTestId("accantonamento-calendario")).toHaveCount(0);
   await year.fill("85.000");
   await expect(limit).toHaveCount(0);
+  await expect(section.getByTestId("accantonamento-fattura")).toBeVisible();
 
   await invoice.ordinary.click();
   await expect(section).toHaveCount(0);
+});
+
+/** What the year of €30,000 at 78 % shows for each kind of worker, worked out by hand. */
+const WORKERS: {
+  name: string;
+  setUp: (invoice: Awaited<ReturnType<typeof openInvoice>>) => Promise<void>;
+  year: string[];
+  notice?: string;
+}[] = [
+  {
+    // 23,400 × 26.07 % = 6,100.38; 17,299.62 × 15 % = 2,594.94
+    name: "gestione separata, no other scheme",
+    setUp: async () => {},
+    year: [
+      `${en.accantonamento_contributi} 26.07%: €6,100.38`,
+      `${en.accantonamento_imposta} 15%: €2,594.94`,
+      `${en.accantonamento_da_parte}: €8,695.32`,
+      `${en.accantonamento_resta}: €21,304.68`,
+      `${en.accantonamento_al_mese}: €1,775.39`,
+      `${en.accantonamento_aliquota_effettiva}: 28.98%`,
+    ],
+  },
+  {
+    // 23,400 × 24 % = 5,616.00; 17,784.00 × 15 % = 2,667.60
+    name: "gestione separata, a pensioner",
+    setUp: async (invoice) => {
+      await setAside(invoice).scheme.selectOption("gestione_separata_ridotta");
+    },
+    year: [
+      `${en.accantonamento_contributi} 24%: €5,616.00`,
+      `${en.accantonamento_imposta} 15%: €2,667.60`,
+      `${en.accantonamento_da_parte}: €8,283.60`,
+      `${en.accantonamento_resta}: €21,716.40`,
+      `${en.accantonamento_al_mese}: €1,809.70`,
+      `${en.accantonamento_aliquota_effettiva}: 27.61%`,
+    ],
+  },
+  {
+    // fixed 4,521.36; (23,400 − 18,808) × 24 % = 1,102.08; 17,776.56 × 15 % = 2,666.48
+    name: "artigiani",
+    setUp: async (invoice) => {
+      await setAside(invoice).scheme.selectOption("artigiani");
+    },
+    year: [
+      `${en.accantonamento_contributi_fissi}: €4,521.36`,
+      `${en.accantonamento_contributi_eccedenti} 24%: €1,102.08`,
+      `${en.accantonamento_imposta} 15%: €2,666.48`,
+      `${en.accantonamento_da_parte}: €8,289.92`,
+      `${en.accantonamento_resta}: €21,710.08`,
+      `${en.accantonamento_al_mese}: €1,809.17`,
+      `${en.accantonamento_aliquota_effettiva}: 27.63%`,
+    ],
+    notice: "€4,521.36",
+  },
+  {
+    // fixed 3,000.17; 4,592 × 24.48 % = 1,124.12 × 65 % = 730.68; 19,669.15 × 15 % = 2,950.37
+    name: "commercianti with the 35 % reduction",
+    setUp: async (invoice) => {
+      const { scheme, section } = setAside(invoice);
+      await scheme.selectOption("commercianti");
+      await section.getByRole("switch", { name: en.accantonamento_riduzione }).click();
+    },
+    year: [
+      `${en.accantonamento_contributi_fissi} (−35%): €3,000.17`,
+      `${en.accantonamento_contributi_eccedenti} 24.48% (−35%): €730.68`,
+      `${en.accantonamento_imposta} 15%: €2,950.37`,
+      `${en.accantonamento_da_parte}: €6,681.22`,
+      `${en.accantonamento_resta}: €23,318.78`,
+      `${en.accantonamento_al_mese}: €1,943.23`,
+      `${en.accantonamento_aliquota_effettiva}: 22.27%`,
+    ],
+    notice: "€3,000.17",
+  },
+  {
+    // the invoice's CIPAG brings its own 20 %: 4,680.00; 18,720 × 15 % = 2,808.00
+    name: "a surveyor whose invoice carries CIPAG",
+    setUp: async (invoice) => {
+      await invoice.fund.click();
+      await invoice.fundList.selectOption("cipag");
+    },
+    year: [
+      `${en.accantonamento_contributi} 20%: €4,680.00`,
+      `${en.accantonamento_imposta} 15%: €2,808.00`,
+      `${en.accantonamento_da_parte}: €7,488.00`,
+      `${en.accantonamento_resta}: €22,512.00`,
+      `${en.accantonamento_al_mese}: €1,876.00`,
+      `${en.accantonamento_aliquota_effettiva}: 24.96%`,
+    ],
+    notice: en.accantonamento_previdenza_da_fattura,
+  },
+];
+
+for (const worker of WORKERS) {
+  test(`the year's set-aside for ${worker.name}`, async ({ page }) => {
+    await openApp(page);
+    const invoice = await openInvoice(page);
+    await invoice.fee.fill("1.000");
+    await invoice.flatRate.click();
+    await worker.setUp(invoice);
+    const { section, lines, year } = setAside(invoice);
+    await year.fill("30.000");
+    await expect
+      .poll(() => lines("accantonamento-anno"))
+      .toEqual([
+        `${en.accantonamento_ricavi}: €30,000.00`,
+        `${en.accantonamento_reddito} 78%: €23,400.00`,
+        ...worker.year,
+      ]);
+    if (worker.notice !== undefined) await expect(section).toContainText(worker.notice);
+  });
+}
+
+test("a fund whose rate on income is not preset asks for it before any figure", async ({
+  page,
+}) => {
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fee.fill("1.000");
+  await invoice.flatRate.click();
+  await invoice.fund.click();
+  await invoice.fundList.selectOption("enpab");
+  const { section, lines, year } = setAside(invoice);
+  await year.fill("30.000");
+  const missing = section.getByTestId("accantonamento-aliquota-mancante");
+  await expect(missing).toHaveText(en.accantonamento_aliquota_mancante);
+  await expect(section.getByTestId("accantonamento-fattura")).toHaveCount(0);
+  await expect(section.getByTestId("accantonamento-anno")).toHaveCount(0);
+  await section
+    .getByRole("textbox", { name: `${en.accantonamento_aliquota_cassa} (ENPAB)` })
+    .fill("15");
+  await expect(missing).toHaveCount(0);
+  // 23,400 × 15 % = 3,510.00; 19,890 × 15 % = 2,983.50
+  await expect
+    .poll(async () => (await lines("accantonamento-anno")).slice(2, 5))
+    .toEqual([
+      `${en.accantonamento_contributi} 15%: €3,510.00`,
+      `${en.accantonamento_imposta} 15%: €2,983.50`,
+      `${en.accantonamento_da_parte}: €6,493.50`,
+    ]);
+});
+
+test("the year's calendar: dates moved past weekends, advances in halves, the first year apart", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date("2026-03-10T10:00:00"));
+  await openApp(page);
+  const invoice = await openInvoice(page);
+  await invoice.fee.fill("1.000");
+  await invoice.flatRate.click();
+  const { section, lines, year, scheme } = setAside(invoice);
+  await scheme.selectOption("artigiani");
+  await year.fill("30.000");
+  // fixed 4,521.36 in four of 1,130.34 (16 May 2026 is a Saturday); tax 2,666.48 in halves of
+  // 1,333.24; 1,102.08 over the minimale: 80 % is 881.66, 440.83 twice, 220.42 left
+  const stamp = (quarter: number, date: string) =>
+    `${date} ${en.accantonamento_cal_bollo.replace("{}", String(quarter)).replace("{}", "2026")}: `;
+  const fixed = (n: number, date: string) =>
+    `${date} ${en.accantonamento_cal_inps_fissi.replace("{}", String(n)).replace("{}", "2026")}: €1,130.34`;
+  const label = (key: keyof typeof en, anno = "2026") => en[key].replace("{}", anno);
+  await expect
+    .poll(() => lines("accantonamento-calendario"))
+    .toEqual([
+      fixed(1, "May 18, 2026"),
+      stamp(1, "June 1, 2026"),
+      `June 30, 2026 ${label("accantonamento_cal_imposta_acconto_1")}: €1,333.24`,
+      `June 30, 2026 ${label("accantonamento_cal_inps_acconto_1")}: €440.83`,
+      fixed(2, "August 20, 2026"),
+      stamp(2, "September 30, 2026"),
+      fixed(3, "November 16, 2026"),
+      `November 30, 2026 ${label("accantonamento_cal_imposta_acconto_2")}: €1,333.24`,
+      `November 30, 2026 ${label("accantonamento_cal_inps_acconto_2")}: €440.83`,
+      stamp(3, "November 30, 2026"),
+      fixed(4, "February 16, 2027"),
+      stamp(4, "March 1, 2027"),
+      `June 30, 2027 ${label("accantonamento_cal_inps_saldo")}: €220.42`,
+    ]);
+  await expect(section).toContainText(en.accantonamento_cal_nota);
+  await expect(section).toContainText(en.accantonamento_cal_non_coperto);
+
+  // In the first year nothing is paid ahead: the balance and 2027's advances come together.
+  await section.getByRole("switch", { name: en.accantonamento_primo_anno }).click();
+  await expect
+    .poll(async () =>
+      (await lines("accantonamento-calendario")).filter((l) => /^(June|November) 30, 2027/.test(l)),
+    )
+    .toEqual([
+      `June 30, 2027 ${label("accantonamento_cal_imposta_saldo")}: €2,666.48`,
+      `June 30, 2027 ${label("accantonamento_cal_imposta_acconto_1", "2027")}: €1,333.24`,
+      `June 30, 2027 ${label("accantonamento_cal_inps_saldo")}: €1,102.08`,
+      `June 30, 2027 ${label("accantonamento_cal_inps_acconto_1", "2027")}: €440.83`,
+      `November 30, 2027 ${label("accantonamento_cal_imposta_acconto_2", "2027")}: €1,333.24`,
+      `November 30, 2027 ${label("accantonamento_cal_inps_acconto_2", "2027")}: €440.83`,
+    ]);
+  // The option shows the Italian term without its language mark.
+  await expect(scheme.locator("option:checked")).toHaveText(
+    `${en.accantonamento_artigiani.replace(/<\/?it>/g, "")} (2026)`,
+  );
 });
 
 test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box", async ({

@@ -2,7 +2,12 @@ import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import { markedRuns, plainText } from "../text/marked_runs";
 import { SUPPORTED_LOCALES } from "./locale_scope";
-import { KEYS_WITH_ONE_ARGUMENT, TRANSLATION_KEYS, type TranslationKey } from "./translation_keys";
+import {
+  KEYS_WITH_ONE_ARGUMENT,
+  KEYS_WITH_TWO_ARGUMENTS,
+  TRANSLATION_KEYS,
+  type TranslationKey,
+} from "./translation_keys";
 
 const TABLES_DIR = new URL("../../public/assets/translations/", import.meta.url);
 
@@ -64,10 +69,12 @@ function countPlaceholders(text: string): number {
 }
 
 describe("translation key list", () => {
-  test("has 218 distinct keys, the argument keys among them", () => {
-    expect(TRANSLATION_KEYS).toHaveLength(218);
+  test("has 253 distinct keys, the argument keys among them", () => {
+    expect(TRANSLATION_KEYS).toHaveLength(253);
     expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
-    expect(TRANSLATION_KEYS).toEqual(expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT]));
+    expect(TRANSLATION_KEYS).toEqual(
+      expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT, ...KEYS_WITH_TWO_ARGUMENTS]),
+    );
     expect(LANGUAGE_KEYS).toHaveLength(SUPPORTED_LOCALES.length);
   });
 });
@@ -87,10 +94,14 @@ describe.each(SUPPORTED_LOCALES)("translation table %s", (locale) => {
     expect(blank, "empty or blank texts").toEqual([]);
   });
 
-  test('has one "{}" in each text that takes an argument and none elsewhere', () => {
+  test('has a "{}" for each argument a text takes and none elsewhere', () => {
     const table = readTable(locale);
     const wrong = TRANSLATION_KEYS.filter((key) => {
-      const expected = KEYS_WITH_ONE_ARGUMENT.includes(key) ? 1 : 0;
+      const expected = KEYS_WITH_TWO_ARGUMENTS.includes(key)
+        ? 2
+        : KEYS_WITH_ONE_ARGUMENT.includes(key)
+          ? 1
+          : 0;
       return countPlaceholders(String(table[key])) !== expected;
     });
     expect(wrong).toEqual([]);

@@ -4,7 +4,6 @@ import {
   ALIQUOTA_RIMBORSO_FORFETTARIO,
   CASSE_PROFESSIONALI,
   COEFFICIENTI_REDDITIVITA,
-  GESTIONE_SEPARATA,
   IMPOSTA_SOSTITUTIVA,
   SOGLIA_USCITA_ANNO_SUCCESSIVO,
   SOGLIA_USCITA_IMMEDIATA,
@@ -70,15 +69,10 @@ test.each([
   ["the INPS rivalsa, L. 662/1996 art. 1 c. 212", ALIQUOTA_RIVALSA_INPS, 400n],
   ["the substitute tax, L. 190/2014 c. 64", IMPOSTA_SOSTITUTIVA.ordinaria, 1_500n],
   ["the start-up substitute tax, L. 190/2014 c. 65", IMPOSTA_SOSTITUTIVA.avvio, 500n],
-  ["the gestione separata for 2026, INPS circolare 8/2026", GESTIONE_SEPARATA.aliquota, 2_607n],
   ["the stamp duty, DPR 642/1972 tariffa art. 13 n. 1", IMPORTO_BOLLO, 200n],
   ["the stamp duty's threshold, 77.47 €", SOGLIA_BOLLO, 7_747n],
   ["leaving the flat rate next year, over 85,000 €", SOGLIA_USCITA_ANNO_SUCCESSIVO, 8_500_000n],
   ["leaving the flat rate at once, over 100,000 €", SOGLIA_USCITA_IMMEDIATA, 10_000_000n],
 ])("%s", (_, value, expected) => {
   expect(value).toBe(expected);
-});
-
-test("the gestione separata's rate is the one for 2026", () => {
-  expect(GESTIONE_SEPARATA.anno).toBe(2026);
 });

@@ -104,13 +104,6 @@ export const COEFFICIENTI_REDDITIVITA: readonly CoefficienteRedditivita[] = [
 export const IMPOSTA_SOSTITUTIVA = { ordinaria: 1_500n, avvio: 500n } as const;
 
 /**
- * INPS gestione separata, professionals with no other compulsory pension scheme: 26.07 %
- * (25 % IVS, 0.72 % maternity, sickness and family allowances, 0.35 % ISCRO) for 2026, as
- * for 2025 (INPS circolare n. 8 of 3 February 2026; n. 27 of 30 January 2025 for 2025).
- */
-export const GESTIONE_SEPARATA = { anno: 2026, aliquota: 2_607n } as const;
-
-/**
  * The revenue limits of the flat-rate regime (L. 190/2014 c. 54 and c. 71 as amended by
  * L. 29 dicembre 2022 n. 197, c. 54): over 85,000 € the regime ends the next year; over
  * 100,000 € it ends at once, VAT being due from the invoice that passes the limit.

@@ -172,6 +172,16 @@ export const SCREENS = {
             { tapNth: "switch", index: 0 },
           ],
         },
+        {
+          // The flat-rate set-aside with rivalsa INPS and a year's revenue: its lines, notes
+          // and the year's calendar.
+          name: "flat-rate set-aside",
+          steps: [
+            { tap: "fattura_regime_forfettario" },
+            { tapNth: "radio", index: 1 },
+            { fill: "accantonamento_ricavi_anno", text: "30.000" },
+          ],
+        },
       ],
     },
   },

@@ -19,7 +19,7 @@ const italian = JSON.parse(
 const translate = (key: string, args: readonly string[] = []) =>
   fillPlaceholders(italian[key] ?? `<${key}>`, args);
 
-function setup(preferences: Record<string, string> = {}) {
+function setup(preferences: Record<string, string> = {}, oggi = new Date(2026, 2, 10)) {
   const platform = new FakePlatform({ preferences });
   const messages: string[] = [];
   const state = new FatturaState({
@@ -27,6 +27,7 @@ function setup(preferences: Record<string, string> = {}) {
     translate,
     locale: () => "it",
     showMessage: (text) => messages.push(text),
+    oggi: () => oggi,
   });
   return { platform, state, messages };
 }
@@ -336,9 +337,12 @@ describe("remembering the inputs", () => {
     sedeEstero: "extra_ue",
     coefficiente: "altre",
     impostaSostitutiva: "avvio",
-    previdenza: "cassa",
+    regimePrevidenza: "altra_cassa",
+    riduzioneIvs: true,
     aliquotaPrevidenza: "18",
     ricaviAnno: "20.000",
+    annoRicavi: "precedente",
+    primoAnno: true,
   };
 
   test("every change writes all inputs as one JSON object under their own key", async () => {
@@ -352,7 +356,8 @@ describe("remembering the inputs", () => {
         '"aliquotaRitenuta":"20","spese":"","bolloAddebitato":true,"cassa":"altra",' +
         '"rimborsoForfettario":false,"naturaIva":null,"numeroEsenzione":"","emissione":"elettronica",' +
         '"cliente":"privato","sedeEstero":"ue","coefficiente":"professioni","impostaSostitutiva":"ordinaria",' +
-        '"previdenza":"gestione_separata","aliquotaPrevidenza":"","ricaviAnno":""}',
+        '"regimePrevidenza":"dalla_fattura","riduzioneIvs":false,"aliquotaPrevidenza":"",' +
+        '"ricaviAnno":"","annoRicavi":"corrente","primoAnno":false}',
     );
   });
 
@@ -372,6 +377,21 @@ describe("remembering the inputs", () => {
     // The derived invoice follows: flat-rate, fund 5 %, net 1000.00 wanted back.
     expect(state.fattura?.netto).toBe(100000n);
     expect(state.nonValido("spese")).toBe(false);
+  });
+
+  test.each([
+    // a fund with its rate typed stays that; the old default now follows the invoice
+    ["cassa", "altra_cassa"],
+    ["gestione_separata", "dalla_fattura"],
+  ])("the older choice of contributions %j reads as %j", async (previdenza, expected) => {
+    const { state } = setup({
+      fattura_professionista: JSON.stringify({ previdenza, aliquotaPrevidenza: "16" }),
+    });
+    await state.load();
+    expect([state.campi.regimePrevidenza, state.campi.aliquotaPrevidenza]).toEqual([
+      expected,
+      "16",
+    ]);
   });
 
   test("members of the wrong kind fall back to their defaults, the others stay", async () => {
@@ -797,17 +817,74 @@ describe("funds and kinds of client", () => {
 });
 
 describe("what a flat-rate professional sets aside", () => {
+  const flat = (change: Partial<FatturaCampi> = {}) => {
+    const { state } = setup();
+    state.aggiorna({ regime: "forfettario", compenso: "1000", ...change });
+    return state;
+  };
+  const invoiceLines = (state: FatturaState) => {
+    const a = state.accantonamento();
+    return a?.fattura == null ? null : lines(state.righeAccantonamento(a.fattura, a, false));
+  };
+  const yearLines = (state: FatturaState) => {
+    const a = state.accantonamento();
+    return a?.anno == null ? null : lines(state.righeAccantonamento(a.anno, a, true));
+  };
+
   test("none in the ordinary regime", () => {
     expect(setup().state.accantonamento()).toBeNull();
   });
 
-  test("for the invoice and for the year, with the revenue limits", () => {
-    const { state } = setup();
-    state.aggiorna({ regime: "forfettario", compenso: "1000", contributo: "rivalsa_inps" });
-    const a = state.accantonamento();
-    if (a === null || a.fattura === null) throw new Error("no set-aside");
-    // revenue 1042.00 (fee, rivalsa, stamp charged); income at 78 % 812.76; 26.07 % of it.
-    expect(lines(state.righeAccantonamento(a.fattura, a.parametri))).toEqual([
+  test("from the invoice's fund until the user picks; no year's figure while no revenue is typed", () => {
+    const state = flat({ contributo: "cassa", cassa: "enpap", aliquotaCassa: "2" });
+    expect(state.accantonamento()).toMatchObject({
+      previdenza: "enpap",
+      dallaFattura: true,
+      anno: null,
+      soglia: null,
+      calendario: null,
+      fissiIvs: null,
+    });
+    state.aggiorna({ regimePrevidenza: "enpap" });
+    expect(state.accantonamento()?.dallaFattura).toBe(false);
+  });
+
+  test.each([
+    // ENPAP's own dates, no INPS line; CNPADC's dates are not covered
+    ["enpap", true, ["cassa_acconto", "cassa_saldo"]],
+    ["cnpadc", false, []],
+  ] as const)(
+    "a fund's calendar (%s): its dates where covered, never INPS's",
+    (cassa, coperte, voci) => {
+      const state = flat({ contributo: "cassa", cassa, ricaviAnno: "30.000" });
+      const a = state.accantonamento();
+      expect(a?.dateCassa).toBe(coperte);
+      expect(
+        a?.calendario
+          ?.map((v) => v.voce)
+          .filter((v) => !v.startsWith("bollo") && !v.startsWith("imposta")),
+      ).toEqual(voci);
+    },
+  );
+
+  test.each([
+    // the fixed contributions owed whatever the income, with the minimale, as the note says
+    ["artigiani", false, 452_136n],
+    ["artigiani", true, 294_149n],
+    ["commercianti", true, 300_017n],
+  ] as const)(
+    "%s (reduction %s): fixed contributions of %d cents a year",
+    (regime, riduzioneIvs, fissi) => {
+      expect(flat({ regimePrevidenza: regime, riduzioneIvs }).accantonamento()?.fissiIvs).toEqual({
+        importo: fissi,
+        minimale: 1_880_800n,
+      });
+    },
+  );
+
+  test("rivalsa INPS: the revenue includes it and the stamp charged", () => {
+    // revenue 1042.00; income at 78 % 812.76; 26.07 % = 211.89; 600.87 × 15 % = 90.13
+    expect(invoiceLines(flat({ contributo: "rivalsa_inps" }))).toEqual([
       "Ricavi: 1.042,00 €",
       "Reddito imponibile 78%: 812,76 €",
       "Contributi 26,07%: 211,89 €",
@@ -816,29 +893,207 @@ describe("what a flat-rate professional sets aside", () => {
       "Da accantonare: 304,02 €",
       "Ti resta: 737,98 €",
     ]);
-    expect([a.anno, a.soglia]).toEqual([null, null]);
+  });
 
-    state.aggiorna({
-      impostaSostitutiva: "avvio",
-      previdenza: "cassa",
-      aliquotaPrevidenza: "16",
-      ricaviAnno: "90.000",
-    });
-    const year = state.accantonamento();
-    if (year?.anno == null) throw new Error("no set-aside for the year");
-    // 90000 × 78 % = 70200; 16 % = 11232; (70200 − 11232) × 5 % = 2948.40.
-    expect(lines(state.righeAccantonamento(year.anno, year.parametri))).toEqual([
-      "Ricavi: 90.000,00 €",
-      "Reddito imponibile 78%: 70.200,00 €",
-      "Contributi 16%: 11.232,00 €",
-      "Imposta sostitutiva 5%: 2.948,40 €",
-      "Da accantonare: 14.180,40 €",
-      "Ti resta: 75.819,60 €",
+  test("a fund's integrativo collected from the client is set aside in full, and the fund's own rate follows the invoice", () => {
+    // CNPADC 4 %: the client pays 1042.00; revenue 1002.00 × 78 % = 781.56; CNPADC's 12 % =
+    // 93.79; 687.77 × 15 % = 103.17; + 2.00 + 40.00 = 238.96
+    const state = flat({ contributo: "cassa", cassa: "cnpadc", aliquotaCassa: "4" });
+    expect(state.accantonamento()?.previdenza).toBe("cnpadc");
+    expect(invoiceLines(state)).toEqual([
+      "Ricavi: 1.002,00 €",
+      "Reddito imponibile 78%: 781,56 €",
+      "Contributi 12%: 93,79 €",
+      "Imposta sostitutiva 15%: 103,17 €",
+      "Imposta di bollo da versare: 2,00 €",
+      "Contributo integrativo da versare alla cassa: 40,00 €",
+      "Da accantonare: 238,96 €",
+      "Ti resta: 803,04 €",
     ]);
-    expect(year.soglia).toBe("uscita_anno_successivo");
+    // The user may still choose otherwise: gestione separata at 26.07 % gives the issue's 332.42.
+    state.aggiorna({ regimePrevidenza: "gestione_separata" });
+    expect(invoiceLines(state)?.slice(-2)).toEqual([
+      "Da accantonare: 332,42 €",
+      "Ti resta: 709,58 €",
+    ]);
+    // Another invoice fund keeps the user's choice.
+    state.scegliCassa("cipag");
+    expect(state.accantonamento()?.previdenza).toBe("gestione_separata");
+  });
+
+  test("a fund whose rate on income is not preset asks for it: no figure until it is typed", () => {
+    const state = flat({
+      contributo: "cassa",
+      cassa: "enpab",
+      aliquotaCassa: "4",
+      ricaviAnno: "30.000",
+    });
+    const a = state.accantonamento();
+    expect([a?.previdenza, a?.cassaDaDigitare, a?.aliquotaMancante]).toEqual([
+      "altra_cassa",
+      "ENPAB",
+      true,
+    ]);
+    expect([a?.fattura, a?.anno, a?.calendario]).toEqual([null, null, null]);
+    // blanks are no rate; nor is a text that cannot be read
+    for (const aliquotaPrevidenza of ["  ", "abc"]) {
+      state.aggiorna({ aliquotaPrevidenza });
+      expect(state.accantonamento()?.aliquotaMancante).toBe(true);
+    }
+    state.aggiorna({ aliquotaPrevidenza: "15" });
+    // 30,000 × 78 % = 23,400; 15 % = 3,510.00; 19,890 × 15 % = 2,983.50
+    expect(yearLines(state)).toEqual([
+      "Ricavi: 30.000,00 €",
+      "Reddito imponibile 78%: 23.400,00 €",
+      "Contributi 15%: 3.510,00 €",
+      "Imposta sostitutiva 15%: 2.983,50 €",
+      "Da accantonare: 6.493,50 €",
+      "Ti resta: 23.506,50 €",
+      "Ti resta al mese: 1.958,88 €",
+      "Quota dei ricavi per imposta e contributi: 21,65%",
+    ]);
+  });
+
+  test.each([
+    // 30,000 × 78 % = 23,400 × 24 % = 5,616.00; 17,784 × 15 % = 2,667.60
+    [
+      "gestione separata at 24 %",
+      { regimePrevidenza: "gestione_separata_ridotta", ricaviAnno: "30.000" },
+      [
+        "Ricavi: 30.000,00 €",
+        "Reddito imponibile 78%: 23.400,00 €",
+        "Contributi 24%: 5.616,00 €",
+        "Imposta sostitutiva 15%: 2.667,60 €",
+        "Da accantonare: 8.283,60 €",
+        "Ti resta: 21.716,40 €",
+        "Ti resta al mese: 1.809,70 €",
+        "Quota dei ricavi per imposta e contributi: 27,61%",
+      ],
+    ],
+    // 20,000 × 67 % = 13,400, below the minimale: only the fixed 4,521.36
+    [
+      "artigiani below the minimale",
+      { regimePrevidenza: "artigiani", coefficiente: "altre", ricaviAnno: "20.000" },
+      [
+        "Ricavi: 20.000,00 €",
+        "Reddito imponibile 67%: 13.400,00 €",
+        "Contributi fissi sul minimale: 4.521,36 €",
+        "Imposta sostitutiva 15%: 1.331,80 €",
+        "Da accantonare: 5.853,16 €",
+        "Ti resta: 14.146,84 €",
+        "Ti resta al mese: 1.178,90 €",
+        "Quota dei ricavi per imposta e contributi: 29,27%",
+      ],
+    ],
+    // commercianti with the reduction: 3,000.17 fixed, 2,099.11 above the minimale
+    [
+      "commercianti above the minimale, 35 % reduction",
+      {
+        regimePrevidenza: "commercianti",
+        riduzioneIvs: true,
+        coefficiente: "commercio",
+        ricaviAnno: "80.000",
+      },
+      [
+        "Ricavi: 80.000,00 €",
+        "Reddito imponibile 40%: 32.000,00 €",
+        "Contributi fissi sul minimale (−35%): 3.000,17 €",
+        "Contributi oltre il minimale 24,48% (−35%): 2.099,11 €",
+        "Imposta sostitutiva 15%: 4.035,11 €",
+        "Da accantonare: 9.134,39 €",
+        "Ti resta: 70.865,61 €",
+        "Ti resta al mese: 5.905,47 €",
+        "Quota dei ricavi per imposta e contributi: 11,42%",
+      ],
+    ],
+    // 90,000 × 86 % = 77,400, past the first band: 8,979.84 at 24 % and 5,294.00 at 25 %
+    [
+      "artigiani past the first band",
+      { regimePrevidenza: "artigiani", coefficiente: "costruzioni", ricaviAnno: "90.000" },
+      [
+        "Ricavi: 90.000,00 €",
+        "Reddito imponibile 86%: 77.400,00 €",
+        "Contributi fissi sul minimale: 4.521,36 €",
+        "Contributi oltre il minimale 24%–25%: 14.273,84 €",
+        "Imposta sostitutiva 15%: 8.790,72 €",
+        "Da accantonare: 27.585,92 €",
+        "Ti resta: 62.414,08 €",
+        "Ti resta al mese: 5.201,17 €",
+        "Quota dei ricavi per imposta e contributi: 30,65%",
+      ],
+    ],
+  ] as const)("over the year, %s", (_name, change, expected) => {
+    expect(yearLines(flat(change))).toEqual(expected);
+  });
+
+  test("artigiani on one invoice: the percentage on its income, the fixed part in the year", () => {
+    // 1,002.00 × 86 % = 861.72 × 24 % = 206.81; 654.91 × 15 % = 98.24
+    expect(
+      invoiceLines(flat({ regimePrevidenza: "artigiani", coefficiente: "costruzioni" })),
+    ).toEqual([
+      "Ricavi: 1.002,00 €",
+      "Reddito imponibile 86%: 861,72 €",
+      "Contributi oltre il minimale 24%: 206,81 €",
+      "Imposta sostitutiva 15%: 98,24 €",
+      "Imposta di bollo da versare: 2,00 €",
+      "Da accantonare: 307,05 €",
+      "Ti resta: 694,95 €",
+    ]);
+  });
+
+  test("past €100,000 no flat-rate figure is shown; past €85,000 it still is", () => {
+    const state = flat({ ricaviAnno: "90.000" });
+    expect(state.accantonamento()?.soglia).toBe("uscita_anno_successivo");
+    expect(yearLines(state)).not.toBeNull();
     state.aggiorna({ ricaviAnno: "100.000,01" });
-    expect(state.accantonamento()?.soglia).toBe("uscita_immediata");
-    expect(state.gestioneSeparata()).toBe("INPS gestione separata 26,07% (2026)");
+    const a = state.accantonamento();
+    expect([a?.soglia, a?.fattura, a?.anno, a?.calendario]).toEqual([
+      "uscita_immediata",
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  test("the calendar of the year, with the dates in the screen's language", () => {
+    // 30,000 at 78 %: tax 2,594.94 in two halves of 1,297.47; INPS 6,100.38, 80 % in two
+    // halves of 2,440.15, the 1,220.08 left in June 2027.
+    const state = flat({ ricaviAnno: "30.000", emissione: "elettronica" });
+    const a = state.accantonamento();
+    if (a === null) throw new Error("no set-aside");
+    expect(
+      state
+        .righeCalendario(a)
+        .filter((r) => r.importo !== null)
+        .map((r) => `${r.data} ${r.etichetta}: ${r.importo?.replaceAll("\u00a0", " ")}`),
+    ).toEqual([
+      "30 giugno 2026 Imposta sostitutiva 2026: primo acconto: 1.297,47 €",
+      "30 giugno 2026 Contributi INPS 2026: primo acconto: 2.440,15 €",
+      "30 novembre 2026 Imposta sostitutiva 2026: secondo acconto: 1.297,47 €",
+      "30 novembre 2026 Contributi INPS 2026: secondo acconto: 2.440,15 €",
+      "30 giugno 2027 Contributi INPS 2026: saldo: 1.220,08 €",
+    ]);
+    expect(state.righeCalendario(a)[0]).toMatchObject({
+      data: "1 giugno 2026",
+      etichetta: "Bollo sulle fatture elettroniche: 1º trimestre 2026",
+      importo: null,
+    });
+  });
+
+  test.each([
+    // in 2026 the figures are the year's own; in 2027, until INPS publishes, the latest
+    [new Date(2026, 5, 1), "corrente", "INPS gestione separata 26,07% (2026)"],
+    [new Date(2027, 0, 4), "precedente", "INPS gestione separata 26,07% (2026)"],
+    [
+      new Date(2027, 0, 4),
+      "corrente",
+      "INPS gestione separata 26,07% (cifre 2026, le ultime pubblicate)",
+    ],
+  ] as const)("on %s for the %s year the rate reads %j", (oggi, annoRicavi, expected) => {
+    const { state } = setup({}, oggi);
+    state.aggiorna({ regime: "forfettario", annoRicavi });
+    const a = state.accantonamento();
+    expect(state.etichettaPrevidenza("gestione_separata", a?.annoRiferimento ?? 0)).toBe(expected);
   });
 });
 
@@ -949,7 +1204,7 @@ describe("what the invoice carries beside its figures", () => {
     expect(state.accantonamento()?.fattura).toBeNull();
     state.aggiorna({ compenso: "1000" });
     expect(state.accantonamento()?.fattura).not.toBeNull();
-    state.aggiorna({ previdenza: "cassa", aliquotaPrevidenza: "abc" });
+    state.aggiorna({ regimePrevidenza: "altra_cassa", aliquotaPrevidenza: "abc" });
     expect([state.accantonamento()?.fattura, state.accantonamento()?.anno]).toEqual([null, null]);
     // The threshold depends on the revenue alone.
     expect(state.accantonamento()?.soglia).toBe("entro");
@@ -960,7 +1215,7 @@ describe("what the invoice carries beside its figures", () => {
     state.aggiorna({ ricaviAnno: "  " });
     expect(state.accantonamento()?.anno).toBeNull();
     // The gestione separata's rate is a preset: a fund's rate that cannot be read counts for nothing.
-    state.aggiorna({ previdenza: "gestione_separata", aliquotaPrevidenza: "abc" });
+    state.aggiorna({ regimePrevidenza: "gestione_separata", aliquotaPrevidenza: "abc" });
     expect(state.accantonamento()?.fattura).not.toBeNull();
   });
 });

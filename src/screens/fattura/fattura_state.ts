@@ -1,13 +1,7 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { describeError } from "../../base/error_text";
 import type { TranslationKey } from "../../locale/translation_keys";
-import {
-  type Accantonamento,
-  calcolaAccantonamento,
-  ricaviFattura,
-  type SogliaRicavi,
-  sogliaRicavi,
-} from "../../models/accantonamento_forfettario";
+import type { Accantonamento } from "../../models/accantonamento_forfettario";
 import {
   type CodiceFatturaElettronica,
   codiciFattura,
@@ -27,24 +21,38 @@ import {
   calcolaFattura,
   compensoPerNetto,
   type Fattura,
-  IMPORTO_BOLLO,
   type ParametriFattura,
   type Regime,
 } from "../../models/fattura_professionista";
 import {
   CASSE_PROFESSIONALI,
   COEFFICIENTI_REDDITIVITA,
-  GESTIONE_SEPARATA,
   type IdCassa,
   type IdCoefficiente,
-  IMPOSTA_SOSTITUTIVA,
+  type IMPOSTA_SOSTITUTIVA,
 } from "../../models/tabelle_fiscali";
+import {
+  ALIQUOTE_GESTIONE_SEPARATA,
+  CASSE_PREVIDENZA,
+  QUOTA_RIDOTTA_IVS,
+} from "../../models/tabelle_previdenza";
 import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
 import type { Platform, PreferenceStore } from "../../platform/platform";
 import { parseItalianAmount } from "../../text/italian_amount";
 import { plainText } from "../../text/marked_runs";
 import { euroForm, percentForm } from "../../text/money_form";
 import { shareText } from "../../ui/share_text";
+import {
+  type AnnoRicavi,
+  annoCifre,
+  CHIAVI_VERSAMENTO,
+  type PrevidenzaCampo,
+  SCELTE_PREVIDENZA,
+  type SceltaPrevidenza,
+  type VistaAccantonamento,
+  vistaAccantonamento,
+  vociAccantonamento,
+} from "./accantonamento_state";
 
 /** The preference that remembers the screen's inputs: one JSON object of `FatturaCampi`. */
 export const FATTURA_KEY = "fattura_professionista";
@@ -65,8 +73,6 @@ export type TipoContributo = Contributo["tipo"];
 export type Cliente = "privato" | "impresa" | "ente_pubblico" | "estero";
 /** A preset fund, or one whose rate is typed. */
 export type SceltaCassa = IdCassa | "altra";
-/** What the flat-rate set-aside counts as contributions. */
-export type Previdenza = "gestione_separata" | "cassa";
 export type ImpostaSostitutiva = keyof typeof IMPOSTA_SOSTITUTIVA;
 
 /** The screen's inputs, numbers as the texts typed. */
@@ -96,11 +102,18 @@ export interface FatturaCampi {
   readonly sedeEstero: SedeEstero;
   readonly coefficiente: IdCoefficiente;
   readonly impostaSostitutiva: ImpostaSostitutiva;
-  readonly previdenza: Previdenza;
+  /** Where the set-aside's contributions go; the invoice's fund until the user picks one. */
+  readonly regimePrevidenza: PrevidenzaCampo;
+  /** Artigiani and commercianti: the flat-rate 35 % reduction asked for. */
+  readonly riduzioneIvs: boolean;
   /** The rate of a fund's own contribution on income, in %, for the set-aside. */
   readonly aliquotaPrevidenza: string;
   /** The year's revenue, for the set-aside over the year. */
   readonly ricaviAnno: string;
+  /** Which year that revenue is of. */
+  readonly annoRicavi: AnnoRicavi;
+  /** The first year of activity: no advances are due in it. */
+  readonly primoAnno: boolean;
 }
 
 export const CAMPI_PREDEFINITI: FatturaCampi = {
@@ -124,9 +137,12 @@ export const CAMPI_PREDEFINITI: FatturaCampi = {
   sedeEstero: "ue",
   coefficiente: "professioni",
   impostaSostitutiva: "ordinaria",
-  previdenza: "gestione_separata",
+  regimePrevidenza: "dalla_fattura",
+  riduzioneIvs: false,
   aliquotaPrevidenza: "",
   ricaviAnno: "",
+  annoRicavi: "corrente",
+  primoAnno: false,
 };
 
 /** The amounts typed as text, in cents. */
@@ -192,18 +208,17 @@ export interface RigaFattura {
   readonly importo: string;
 }
 
-/** What a flat-rate professional sets aside: for the invoice on display, and for the year. */
-export interface AccantonamentoFattura {
-  /** Null when there is no invoice on display. */
-  readonly fattura: Accantonamento | null;
-  /** Null while no revenue of the year is typed. */
-  readonly anno: Accantonamento | null;
-  readonly soglia: SogliaRicavi | null;
-  readonly parametri: {
-    readonly coefficiente: bigint;
-    readonly aliquotaImposta: bigint;
-    readonly aliquotaContributi: bigint;
-  };
+/** The flat-rate reduction of INPS artigiani and commercianti, as the lines name it. */
+const RIDUZIONE_IVS = CENTO_PER_CENTO - QUOTA_RIDOTTA_IVS;
+
+/** A payment of the set-aside's calendar ready to show. */
+export interface RigaVersamento {
+  /** A stable key: the date and what is paid. */
+  readonly id: string;
+  readonly data: string;
+  readonly etichetta: string;
+  /** Null where the amount is not covered. */
+  readonly importo: string | null;
 }
 
 /** Codes as the e-invoice's fields and values: "Natura N2.2, BolloVirtuale SI". */
@@ -265,9 +280,17 @@ function readStored(text: string): FatturaCampi {
     sedeEstero: pick("sedeEstero", oneOf("ue", "extra_ue")),
     coefficiente: pick("coefficiente", oneOf(...COEFFICIENTI_REDDITIVITA.map((c) => c.id))),
     impostaSostitutiva: pick("impostaSostitutiva", oneOf("ordinaria", "avvio")),
-    previdenza: pick("previdenza", oneOf("gestione_separata", "cassa")),
+    // Before the choice of scheme there was "previdenza": a fund with its rate typed, or
+    // gestione separata (the default, kept by everyone), which now follows the invoice.
+    regimePrevidenza:
+      stored.regimePrevidenza === undefined && stored.previdenza === "cassa"
+        ? "altra_cassa"
+        : pick("regimePrevidenza", oneOf<PrevidenzaCampo>("dalla_fattura", ...SCELTE_PREVIDENZA)),
+    riduzioneIvs: pick("riduzioneIvs", isBoolean),
     aliquotaPrevidenza: pick("aliquotaPrevidenza", isString),
     ricaviAnno: pick("ricaviAnno", isString),
+    annoRicavi: pick("annoRicavi", oneOf("corrente", "precedente")),
+    primoAnno: pick("primoAnno", isBoolean),
   };
 }
 
@@ -278,6 +301,8 @@ export interface FatturaOptions {
   locale: () => string;
   /** A transient message at the foot of the screen. */
   showMessage: (text: string) => void;
+  /** Today, for the year of the revenue; the clock when not given. */
+  oggi?: () => Date;
 }
 
 interface Derived {
@@ -680,67 +705,111 @@ export class FatturaState extends ChangeNotifier {
   }
 
   /** The flat-rate set-aside; null in the ordinary regime. */
-  accantonamento(): AccantonamentoFattura | null {
+  accantonamento(): VistaAccantonamento | null {
     const campi = this._campi;
     if (campi.regime !== "forfettario") return null;
-    const { valori, fattura } = this.derived;
-    const parametri = {
-      coefficiente:
-        COEFFICIENTI_REDDITIVITA.find((c) => c.id === campi.coefficiente)?.coefficiente ?? 0n,
-      aliquotaImposta: IMPOSTA_SOSTITUTIVA[campi.impostaSostitutiva],
-      aliquotaContributi:
-        campi.previdenza === "gestione_separata"
-          ? GESTIONE_SEPARATA.aliquota
-          : valori.aliquotaPrevidenza,
-    };
-    // No set-aside from a field that cannot be read: the field says so under it.
-    const aliquotaIllegibile = campi.previdenza === "cassa" && this.nonValido("aliquotaPrevidenza");
-    const ricaviLeggibili = campi.ricaviAnno.trim() !== "" && !this.nonValido("ricaviAnno");
-    const annoDigitato = ricaviLeggibili && !aliquotaIllegibile;
-    return {
-      fattura:
-        fattura === null || aliquotaIllegibile
-          ? null
-          : calcolaAccantonamento(
-              ricaviFattura(fattura, campi.contributo === "rivalsa_inps"),
-              fattura.bolloDovuto ? IMPORTO_BOLLO : 0n,
-              parametri,
-            ),
-      anno: annoDigitato ? calcolaAccantonamento(valori.ricaviAnno, 0n, parametri) : null,
-      soglia: ricaviLeggibili ? sogliaRicavi(valori.ricaviAnno) : null,
-      parametri,
-    };
+    const { valori, fattura, nonValidi } = this.derived;
+    return vistaAccantonamento({
+      campi,
+      fattura,
+      aliquotaPrevidenza: nonValidi.has("aliquotaPrevidenza") ? null : valori.aliquotaPrevidenza,
+      ricaviAnno: nonValidi.has("ricaviAnno") ? null : valori.ricaviAnno,
+      annoCorrente: (this.options.oggi?.() ?? new Date()).getFullYear(),
+    });
   }
 
-  /** The lines of a set-aside, ready to show. */
-  righeAccantonamento(
-    a: Accantonamento,
-    parametri: AccantonamentoFattura["parametri"],
-  ): RigaFattura[] {
-    const voci: VoceFattura<TranslationKey>[] = [
-      { chiave: "accantonamento_ricavi", aliquota: null, importo: a.ricavi },
-      { chiave: "accantonamento_reddito", aliquota: parametri.coefficiente, importo: a.reddito },
+  /** The lines of a set-aside, for the invoice or (`anno`) for the year, ready to show. */
+  righeAccantonamento(a: Accantonamento, vista: VistaAccantonamento, anno: boolean): RigaFattura[] {
+    const t = this.options.translate;
+    const righe: RigaFattura[] = vociAccantonamento(a, vista, anno).map((voce) => {
+      const aliquota =
+        voce.aliquota === null
+          ? undefined
+          : voce.aliquotaOltre === undefined
+            ? this.percento(voce.aliquota)
+            : `${this.percento(voce.aliquota)}–${this.percento(voce.aliquotaOltre)}`;
+      const riduzione = voce.ridotta ? `(−${this.percento(RIDUZIONE_IVS)})` : undefined;
+      return {
+        chiave: voce.chiave,
+        etichetta: [t(voce.chiave), aliquota, riduzione].filter((p) => p !== undefined).join(" "),
+        importo: this.euro(voce.importo),
+      };
+    });
+    if (!anno || a.aliquotaEffettiva === null) return righe;
+    return [
+      ...righe,
       {
-        chiave: "accantonamento_contributi",
-        aliquota: parametri.aliquotaContributi,
-        importo: a.contributi,
+        chiave: "accantonamento_aliquota_effettiva",
+        etichetta: this.options.translate("accantonamento_aliquota_effettiva"),
+        importo: this.percento(a.aliquotaEffettiva),
       },
-      { chiave: "accantonamento_imposta", aliquota: parametri.aliquotaImposta, importo: a.imposta },
     ];
-    if (a.bollo !== 0n)
-      voci.push({ chiave: "accantonamento_bollo", aliquota: null, importo: a.bollo });
-    voci.push(
-      { chiave: "accantonamento_da_parte", aliquota: null, importo: a.daAccantonare },
-      { chiave: "accantonamento_resta", aliquota: null, importo: a.resta },
-    );
-    return this.righeDa(voci);
   }
 
-  /** The gestione separata's rate as the choice shows it, with the year it is for. */
-  gestioneSeparata(): string {
-    return `${this.options.translate("accantonamento_gestione_separata")} ${this.percento(
-      GESTIONE_SEPARATA.aliquota,
-    )} (${GESTIONE_SEPARATA.anno})`;
+  /** A choice of scheme as the list shows it, with its rate and the year of INPS's figures. */
+  etichettaPrevidenza(scelta: SceltaPrevidenza, annoRiferimento: number): string {
+    const t = this.options.translate;
+    const { ultime, anno } = annoCifre(annoRiferimento);
+    const cifre = ultime ? t("accantonamento_cifre_ultime", [String(anno)]) : String(anno);
+    switch (scelta) {
+      case "gestione_separata":
+        return `${t("accantonamento_gestione_separata")} ${this.percento(
+          ALIQUOTE_GESTIONE_SEPARATA.esclusiva,
+        )} (${cifre})`;
+      case "gestione_separata_ridotta":
+        return `${t("accantonamento_gestione_separata_ridotta")} ${this.percento(
+          ALIQUOTE_GESTIONE_SEPARATA.ridotta,
+        )} (${cifre})`;
+      case "artigiani":
+      case "commercianti":
+        return `${t(`accantonamento_${scelta}`)} (${cifre})`;
+      case "altra_cassa":
+        return t("accantonamento_cassa");
+      default: {
+        const cassa = CASSE_PREVIDENZA.find((c) => c.id === scelta);
+        return `${cassa?.nome ?? ""} – ${t("accantonamento_soggettivo")} ${this.percento(
+          cassa?.aliquota ?? 0n,
+        )}`;
+      }
+    }
+  }
+
+  /** The choices of scheme, in the order the list shows them. */
+  sceltePrevidenza(): readonly SceltaPrevidenza[] {
+    return SCELTE_PREVIDENZA;
+  }
+
+  /** The year's payments, with their dates in the screen's language. */
+  righeCalendario(vista: VistaAccantonamento): RigaVersamento[] {
+    const t = this.options.translate;
+    const date = new Intl.DateTimeFormat(this.options.locale(), {
+      day: "numeric",
+      month: "long",
+      year: "numeric",
+      timeZone: "UTC",
+    });
+    const cassa = CASSE_PREVIDENZA.find((c) => c.id === vista.previdenza)?.nome ?? "";
+    return (vista.calendario ?? []).map((v) => {
+      const anno = String(v.annoRiferimento);
+      const args =
+        v.voce === "inps_fissi" || v.voce === "bollo"
+          ? [String(v.rata ?? 0), anno]
+          : v.voce === "cassa_acconto" || v.voce === "cassa_saldo"
+            ? [cassa, anno]
+            : [anno];
+      const giorno = Date.UTC(v.data.anno, v.data.mese - 1, v.data.giorno);
+      return {
+        id: `${giorno}-${v.voce}-${v.annoRiferimento}-${v.rata ?? 0}`,
+        data: date.format(giorno),
+        etichetta: t(CHIAVI_VERSAMENTO[v.voce], args),
+        importo: v.importo === null ? null : this.euro(v.importo),
+      };
+    });
+  }
+
+  /** An amount in the screen's money form. */
+  euroForm(cents: bigint): string {
+    return this.euro(cents);
   }
 
   /**
