@@ -1,4 +1,4 @@
-import { errorMessage } from "../base/error_text";
+import { errorMessage } from "../diagnostics/error_text";
 import type { PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 

@@ -7,13 +7,13 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
+import type { DebugLog } from "../diagnostics/debug_log";
 import type {
   AdConsent,
   AdError,
   AdSdk,
   BannerAd,
   BannerCallbacks,
-  DebugLog,
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialShowCallbacks,
