@@ -98,8 +98,7 @@ export class UnstorableValueError extends RangeError {
 /** The durable write of the list failed; the stored list, and memory, are as they were. */
 export class StoreWriteError extends Error {
   constructor(cause: unknown) {
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    super(`${SALVATAGGI_KEY}: the list could not be stored (${reason})`, { cause });
+    super(`${SALVATAGGI_KEY}: the list could not be stored (${errorMessage(cause)})`, { cause });
     this.name = "StoreWriteError";
   }
 }

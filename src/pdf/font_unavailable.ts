@@ -1,3 +1,4 @@
+import { errorMessage } from "../diagnostics/error_text";
 import type { FaceId } from "./pdf_fonts";
 
 /**
@@ -14,12 +15,7 @@ export class FontUnavailableError extends Error {
     readonly face: FaceId,
     cause: unknown,
   ) {
-    super(
-      `Cannot read the font ${face}: ${cause instanceof Error ? cause.message : String(cause)}`,
-      {
-        cause,
-      },
-    );
+    super(`Cannot read the font ${face}: ${errorMessage(cause)}`, { cause });
   }
 
   /** Whether one export online keeps the font for later exports offline. */

@@ -8,6 +8,7 @@ import {
   InterstitialAdPluginEvents,
 } from "@capacitor-community/admob";
 import type { DebugLog } from "../diagnostics/debug_log";
+import { errorMessage } from "../diagnostics/error_text";
 import type {
   AdConsent,
   AdError,
@@ -42,10 +43,7 @@ export const ADS_START_FAILURE_PREFIX = "Ads SDK not started: ";
 const NOT_ALLOWED: AdError = { message: "Ads not allowed" };
 
 export function adError(error: unknown): AdError {
-  if (error && typeof error === "object" && "message" in error) {
-    return { message: String((error as { message: unknown }).message) };
-  }
-  return { message: String(error) };
+  return { message: errorMessage(error) };
 }
 
 function consentOf(info: AdmobConsentInfo): AdConsent {
