@@ -64,7 +64,7 @@ describe("full-screen advertisement", () => {
     state.initState();
     await flush();
     calculate(state, 29);
-    expect([ads.showing, state.interstitial._numInterstitialLoadAttempts]).toEqual([undefined, 0]);
+    expect([ads.showing, ads.interstitialLoadCount]).toEqual([undefined, 1]);
     calculate(state, 1);
     const first = ads.showing;
     expect(first).toBeDefined();
@@ -91,11 +91,10 @@ describe("full-screen advertisement", () => {
       state._apriInformazioni();
       const shown = ads.showing;
       expect(shown).toBeDefined();
-      expect(events).toEqual([]);
-      expect(state.interstitial._interstitialAd).toBeNull();
+      // The next ad loads only once this one has gone.
+      expect([events, ads.pendingLoads.length]).toEqual([[], 0]);
       if (shown) finish(shown);
       expect(events).toEqual(["open:informazioni"]);
-      expect(state.interstitial._pendingAction).toBeNull();
       expect(ads.pendingLoads).toHaveLength(1);
       // Before the next ad has loaded, the next entry opens at once.
       state._apriLeNostreApp();
