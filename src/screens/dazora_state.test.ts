@@ -122,10 +122,10 @@ describe("full-screen advertisement", () => {
     ads.interstitialScript = "manual";
     state.initState();
     ads.pendingLoads[0]?.fail();
-    state._apriVoceDelMenu("fattura_professionista");
+    state.apriVoceDelMenu("fattura_professionista");
     expect(events).toEqual(["open:fattura_professionista"]);
     ads.pendingLoads[0]?.succeed();
-    state._apriVoceDelMenu("fattura_professionista");
+    state.apriVoceDelMenu("fattura_professionista");
     expect(events).toEqual(["open:fattura_professionista"]);
     ads.showing?.dismiss();
     expect(events).toEqual(["open:fattura_professionista", "open:fattura_professionista"]);

@@ -38,7 +38,7 @@ export interface HistoryPort {
  * some other way goes on and leaves the app, as Back from the first page does.
  */
 export class PageStack extends ChangeNotifier {
-  private _pages: StackedPage[];
+  private stack: StackedPage[];
   private nextId = 1;
   /**
    * A move in the session history asked for and not arrived yet: "pop" closes the top page,
@@ -57,7 +57,7 @@ export class PageStack extends ChangeNotifier {
     private readonly overlays: OpenOverlays,
   ) {
     super();
-    this._pages = [{ id: 0, render: home, opener: null, phase: "shown" }];
+    this.stack = [{ id: 0, render: home, opener: null, phase: "shown" }];
   }
 
   /**
@@ -82,16 +82,16 @@ export class PageStack extends ChangeNotifier {
   }
 
   get pages(): readonly StackedPage[] {
-    return this._pages;
+    return this.stack;
   }
 
   private get topDepth(): number {
-    return this._pages.filter((page) => page.phase !== "leaving").length - 1;
+    return this.stack.filter((page) => page.phase !== "leaving").length - 1;
   }
 
   /** Whether a page is still sliding in; a second tap that would open one is ignored. */
   get opening(): boolean {
-    return this._pages.some((page) => page.phase === "entering");
+    return this.stack.some((page) => page.phase === "entering");
   }
 
   /**
@@ -104,8 +104,8 @@ export class PageStack extends ChangeNotifier {
     // A page pushed before a pending move arrives would be closed by it, or lose its entry.
     if (this.opening || this.pending !== null) return;
     while (this.overlays.closeTop()) {}
-    this._pages = [
-      ...this._pages,
+    this.stack = [
+      ...this.stack,
       { id: this.nextId++, render, opener: opener(), phase: "entering" },
     ];
     if (this.guarded) {
@@ -162,7 +162,7 @@ export class PageStack extends ChangeNotifier {
 
   /** Replaces the whole stack with a new first page. */
   restartAtHome(home: PageFactory): void {
-    this._pages = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
+    this.stack = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
     this.notifyListeners();
     // Back to the first entry, so the closed pages are not left in the session history. A move
     // still pending arrives above the new first page, on an entry of a closed page, and goes
@@ -172,12 +172,12 @@ export class PageStack extends ChangeNotifier {
 
   /** The view reports that a page finished sliding in or out. */
   settled(id: number): void {
-    const page = this._pages.find((candidate) => candidate.id === id);
+    const page = this.stack.find((candidate) => candidate.id === id);
     if (!page || page.phase === "shown") return;
-    this._pages =
+    this.stack =
       page.phase === "leaving"
-        ? this._pages.filter((other) => other !== page)
-        : this._pages.map((other) => (other === page ? { ...page, phase: "shown" } : other));
+        ? this.stack.filter((other) => other !== page)
+        : this.stack.map((other) => (other === page ? { ...page, phase: "shown" } : other));
     this.notifyListeners();
   }
 
@@ -221,7 +221,7 @@ export class PageStack extends ChangeNotifier {
       this.move(top - depth);
       return;
     }
-    const pages = [...this._pages];
+    const pages = [...this.stack];
     let remaining = top - depth;
     for (let index = pages.length - 1; index > 0 && remaining > 0; index--) {
       const page = pages[index];
@@ -230,7 +230,7 @@ export class PageStack extends ChangeNotifier {
         remaining -= 1;
       }
     }
-    this._pages = pages;
+    this.stack = pages;
     this.notifyListeners();
   }
 }
