@@ -33,11 +33,11 @@ export default {
     "!src/ui/screen.tsx", // the top app bar, the content and the banner of a screen
     "!src/ui/text_field.tsx", // an outlined field with its label
     "!src/ui/bidi.tsx", // wraps a number or date in a left-to-right run
-    "!src/ui/button_row.tsx", // a row of buttons
-    "!src/ui/menu.tsx", // the overflow menu's button and popover
-    "!src/ui/navigation.tsx", // draws the page stack and its slides; PageStack holds the decisions
+    "!src/ui/button_row.tsx", // measures its buttons; whether they fit side by side is placement.ts
+    "!src/ui/menu.tsx", // the menu's button and popover; where it opens and what its keys do are placement.ts and focus_keys.ts
+    "!src/ui/navigation.tsx", // draws the page stack and its slides; how each page is drawn is pageFrames
     "!src/ui/overlay_context.tsx", // the overlay host's context
-    "!src/ui/radio_list.tsx", // a list of radio buttons
+    "!src/ui/radio_list.tsx", // a list of radio buttons; its keys and its tab stop are focus_keys.ts
     "!src/ui/result_line.tsx", // a result's label and amount, and its copy button
     "!src/ui/section_heading.tsx", // a section's heading
     "!src/ui/use_notifier.ts", // the hook that re-renders a view when its state changes
@@ -61,7 +61,8 @@ export default {
     "!src/ui/word_fit.ts", // measures where the browser broke a title's lines
 
     // Vite reads the patterns of import.meta.glob as written, and instrumented code is no
-    // pattern: the screens' loader fails to build under Stryker. The registry's tests load it.
+    // pattern: the screens' module list fails to build under Stryker. What the loading decides
+    // is screen_loader.ts.
     "!src/screens/screen_host.tsx",
   ],
   ignoreStatic: true,

@@ -3,9 +3,8 @@ import { runDetached } from "../base/uncaught_errors";
 import { loadIcons } from "../ui/icons";
 import { type AppNavigator, useNavigator } from "../ui/navigation";
 import { type ScreenScope, ScreenScopeProvider } from "./screen_context";
-import { type OpenScreen, SCREEN_IDS, type ScreenId, screenRecord } from "./screen_registry";
-
-type AnyScreen = ComponentType<object>;
+import { type AnyScreen, ScreenLoader } from "./screen_loader";
+import { type OpenScreen, type ScreenId, screenRecord } from "./screen_registry";
 
 /**
  * The code of every screen that is loaded apart, by module: each is a chunk of its own. The
@@ -21,25 +20,14 @@ export const LOADABLE_MODULES = Object.keys(SCREEN_MODULES).map((path) =>
   path.slice("./".length, -".tsx".length),
 );
 
-/** The components whose code has arrived: these open at once. */
-const loaded = new Map<ScreenId, AnyScreen>();
+const loader = new ScreenLoader(SCREEN_MODULES, loadIcons);
 
 /**
  * Fetches a screen's code (once: the browser keeps the module) and the icons that the screens
  * loaded after start draw, and gives its component.
  */
-export async function loadScreen(id: ScreenId): Promise<AnyScreen> {
-  const record = screenRecord(id);
-  if (record.load.by !== "apart") throw new Error(`The screen "${id}" is not loaded apart`);
-  const module = SCREEN_MODULES[`./${record.load.module}.tsx`];
-  if (!module) throw new Error(`No module "${record.load.module}" for the screen "${id}"`);
-  const [exports] = await Promise.all([module(), loadIcons()]);
-  const component = exports[record.screen];
-  if (typeof component !== "function") {
-    throw new Error(`The module "${record.load.module}" exports no ${record.screen}`);
-  }
-  loaded.set(id, component as AnyScreen);
-  return component as AnyScreen;
+export function loadScreen(id: ScreenId): Promise<AnyScreen> {
+  return loader.load(id);
 }
 
 /** A screen on its page, with its record and the way to the screens it opens. */
@@ -73,25 +61,15 @@ function screenOpener(navigator: AppNavigator): OpenScreen {
   const open = (id: ScreenId, props: object = {}) => {
     const push = (component: AnyScreen) =>
       navigator.push(() => <ScreenPage id={id} component={component} props={props} />);
-    const ready = loaded.get(id);
+    const ready = loader.ready(id);
     if (ready) {
       push(ready);
       return;
     }
-    runDetached(loadScreen(id).then(push));
-    loadEveryScreen();
+    runDetached(loader.load(id).then(push));
+    loader.loadEvery();
   };
   return open as OpenScreen;
-}
-
-let everyScreenRequested = false;
-
-function loadEveryScreen(): void {
-  if (everyScreenRequested) return;
-  everyScreenRequested = true;
-  for (const id of SCREEN_IDS) {
-    if (screenRecord(id).load.by === "apart") runDetached(loadScreen(id));
-  }
 }
 
 /** The first page: the calculator, which is part of the start-up script. */
@@ -106,8 +84,8 @@ export function homePage(Home: ComponentType): () => ReactElement {
  */
 export function preloadScreens(): void {
   if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(loadEveryScreen, { timeout: 3000 });
+    requestIdleCallback(() => loader.loadEvery(), { timeout: 3000 });
   } else {
-    loadEveryScreen();
+    loader.loadEvery();
   }
 }

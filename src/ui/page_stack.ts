@@ -14,6 +14,34 @@ export interface StackedPage {
   readonly phase: "entering" | "shown" | "leaving";
 }
 
+/** How a page of the stack is drawn. */
+export interface PageFrameState {
+  /** The page the user is on: the topmost one that is not leaving. */
+  readonly onTop: boolean;
+  /** Covered by a top page that has finished sliding in: kept mounted, out of sight. */
+  readonly hidden: boolean;
+  /** Takes no tap: any page but the top one, and the top one while it slides in. */
+  readonly inert: boolean;
+}
+
+/**
+ * How each page is drawn. A page takes no tap while it slides in, so the second tap of a double
+ * tap on what opened it cannot land on whatever the new page has there; the pages it covers
+ * stay in sight until it is shown, so that it slides over them.
+ */
+export function pageFrames(pages: readonly StackedPage[]): PageFrameState[] {
+  const top = Math.max(
+    0,
+    pages.findLastIndex((page) => page.phase !== "leaving"),
+  );
+  const topSettled = pages[top]?.phase === "shown";
+  return pages.map((page, index) => ({
+    onTop: index === top,
+    hidden: index < top && topSettled,
+    inert: index !== top || page.phase === "entering",
+  }));
+}
+
 /** The browser's session history, as the stack uses it: one entry per page above the first. */
 export interface HistoryPort {
   /** The depth of the current entry (0 for the first page). */
