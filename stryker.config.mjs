@@ -57,8 +57,8 @@ export default {
 
     // Code that works on laid-out elements: Node has no document, no layout and no <dialog>, so
     // only the browser runs it (e2e/).
-    "!src/ui/dialogs.ts", // builds the <dialog>s and the message bar, with the scrim's grace
-    "!src/ui/edit_text_dialog.ts", // grows the text dialog's field with its lines
+    "!src/ui/dialogs.ts", // builds the <dialog>s and the message bar; a hint's scale is placement.ts
+    "!src/ui/edit_text_dialog.ts", // sizes the text dialog's field as grownFieldHeight says
     "!src/ui/word_fit.ts", // measures where the browser broke a title's lines
 
     // Vite reads the patterns of import.meta.glob as written, and instrumented code is no

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { buttonsFitInRow, placeMenu } from "./placement";
+import { buttonsFitInRow, grownFieldHeight, hintScale, placeMenu } from "./placement";
 
 describe("where the menu opens", () => {
   const window = { width: 360, height: 780 };
@@ -57,5 +57,24 @@ describe("buttons side by side", () => {
     ["three with two gaps", [100, 100, 100], 10, 319, false],
   ])("%s", (_what, widths, gap, room, fits) => {
     expect(buttonsFitInRow(widths, gap, room)).toBe(fits);
+  });
+});
+
+test.each<[string, number, number, number | null]>([
+  ["a hint that fits is drawn at its size", 200, 200, null],
+  ["a longer one a little under the room's share", 400, 200, 0.49],
+])("%s", (_what, width, room, scale) => {
+  expect(hintScale(width, room)).toBe(scale);
+});
+
+describe("a text field that grows with its lines", () => {
+  // 20 px lines, 8 px padding above and below, 1 px borders: 18 px of chrome.
+  const box = { lineHeight: 20, paddingTop: 8, paddingBottom: 8, borderTop: 1, borderBottom: 1 };
+  test.each([
+    ["three lines take their height", 76, 78],
+    ["ten lines stop at the limit", 216, 218],
+    ["more lines scroll at the limit", 500, 218],
+  ])("%s", (_what, contentHeight, height) => {
+    expect(grownFieldHeight({ ...box, contentHeight }, 10)).toBe(height);
   });
 });

@@ -48,3 +48,29 @@ export function buttonsFitInRow(widths: readonly number[], gap: number, room: nu
   const natural = widths.reduce((sum, width) => sum + width, 0);
   return natural + gap * Math.max(0, widths.length - 1) <= room + 0.5;
 }
+
+/**
+ * How much smaller a one-line field's hint is drawn so that it reads whole (its `--hint-scale`):
+ * null when it fits the room at the field's own size, else a little under room / width.
+ */
+export function hintScale(hintWidth: number, room: number): number | null {
+  return hintWidth > room ? (room / hintWidth) * 0.98 : null;
+}
+
+/** The box of a multi-line field, in CSS pixels, as the browser has laid it out. */
+export interface FieldBox {
+  /** The height its content wants (`scrollHeight`, with the field's height left to the content). */
+  readonly contentHeight: number;
+  readonly lineHeight: number;
+  readonly paddingTop: number;
+  readonly paddingBottom: number;
+  readonly borderTop: number;
+  readonly borderBottom: number;
+}
+
+/** A field's height that grows with its lines up to `maxLines`; beyond that it scrolls. */
+export function grownFieldHeight(box: FieldBox, maxLines: number): number {
+  const chrome = box.paddingTop + box.paddingBottom + box.borderTop + box.borderBottom;
+  const wanted = box.contentHeight + box.borderTop * 2;
+  return Math.min(wanted, box.lineHeight * maxLines + chrome);
+}
