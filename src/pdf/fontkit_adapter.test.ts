@@ -51,6 +51,10 @@ test.each(["latin", "arabic", "devanagari"] as const)(
       maxMemType1: decoded.maxMemType1,
     });
     expect(parseFont(bytes).italicAngle).toBe(font.italicAngle);
+    // The adapter's font carries the head read from the file, not the engine's whole table.
+    expect((parseFont(bytes) as unknown as { post: unknown }).post).toEqual(
+      postHeader(bytes, font),
+    );
   },
 );
 

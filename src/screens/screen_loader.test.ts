@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ScreenLoader, type ScreenModules } from "./screen_loader";
 import { SCREEN_IDS, screenRecord } from "./screen_registry";
 
@@ -75,10 +75,14 @@ describe("loading a screen apart", () => {
 
   test("every screen's code is fetched once, however often it is asked for", async () => {
     const { loader, fetched, apart } = setup();
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
     loader.loadEvery();
     loader.loadEvery();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(new Set(fetched).size).toBe(apart);
+    // The calculator, part of the first script, is not asked for.
+    expect(reported).not.toHaveBeenCalled();
+    reported.mockRestore();
     expect(fetched).toHaveLength(apart);
     expect([loader.ready("lingue"), loader.ready("theme")?.name]).toEqual([
       LingueScreen,

@@ -47,5 +47,5 @@ export function radioKeyStep(key: string): 1 | -1 | null {
  * the options is chosen.
  */
 export function tabStopOf<T>(values: readonly T[], selected: T | null): T | null {
-  return selected !== null && values.includes(selected) ? selected : (values[0] ?? null);
+  return values.find((value) => value === selected) ?? values[0] ?? null;
 }

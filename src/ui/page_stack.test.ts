@@ -626,6 +626,7 @@ describe("how the pages are drawn", () => {
     ],
     ["the page below a leaving one is on top and takes taps", ["shown", "leaving"], ["T", "i"]],
     ["every page leaving: the first is on top", ["leaving", "leaving"], ["T", "i"]],
+    ["no page at all", [], []],
   ])("%s", (_what, phases, expected) => {
     expect(drawn(...phases)).toEqual(expected);
   });
