@@ -33,11 +33,11 @@ export default {
     "!src/ui/screen.tsx", // the top app bar, the content and the banner of a screen
     "!src/ui/text_field.tsx", // an outlined field with its label
     "!src/ui/bidi.tsx", // wraps a number or date in a left-to-right run
-    "!src/ui/button_row.tsx", // a row of buttons
-    "!src/ui/menu.tsx", // the overflow menu's button and popover
-    "!src/ui/navigation.tsx", // draws the page stack and its slides; PageStack holds the decisions
+    "!src/ui/button_row.tsx", // measures its buttons; whether they fit side by side is placement.ts
+    "!src/ui/menu.tsx", // the menu's button and popover; where it opens and what its keys do are placement.ts and focus_keys.ts
+    "!src/ui/navigation.tsx", // draws the page stack and its slides; how each page is drawn is pageFrames
     "!src/ui/overlay_context.tsx", // the overlay host's context
-    "!src/ui/radio_list.tsx", // a list of radio buttons
+    "!src/ui/radio_list.tsx", // a list of radio buttons; its keys and its tab stop are focus_keys.ts
     "!src/ui/field_group.tsx", // a block of inputs under its label
     "!src/ui/labelled_number_field.tsx", // a number field under its label, with its presets
     "!src/ui/select_field.tsx", // a drop-down list under its label
@@ -55,19 +55,21 @@ export default {
     "!src/screens/impostazioni_screen.tsx", // the settings entries
     "!src/screens/informazioni_screen.tsx", // the about page
     "!src/screens/le_nostre_app_screen.tsx", // the list of the maker's apps
+    "!src/screens/licenze_screen.tsx", // shows the licences as reflowLicenses flows them, or that they cannot be read
     "!src/screens/lingue_screen.tsx", // lays out LingueState
     "!src/screens/mini_calculator_widget.tsx", // lays out MiniCalculatorState
     "!src/screens/theme_screen.tsx", // the two theme choices
 
     // Code that works on laid-out elements: Node has no document, no layout and no <dialog>, so
     // only the browser runs it (e2e/).
-    "!src/ui/dialogs.ts", // builds the <dialog>s and the message bar, with the scrim's grace
-    "!src/ui/edit_text_dialog.ts", // grows the text dialog's field with its lines
+    "!src/ui/dialogs.ts", // builds the <dialog>s and the message bar; a hint's scale is placement.ts
+    "!src/ui/edit_text_dialog.ts", // sizes the text dialog's field as grownFieldHeight says
     "!src/ui/word_fit.ts", // measures where the browser broke a title's lines
     "!src/ui/segmented_choice.tsx", // measures whether the segments' labels fit side by side
 
     // Vite reads the patterns of import.meta.glob as written, and instrumented code is no
-    // pattern: the screens' loader fails to build under Stryker. The registry's tests load it.
+    // pattern: the screens' module list fails to build under Stryker. What the loading decides
+    // is screen_loader.ts.
     "!src/screens/screen_host.tsx",
   ],
   ignoreStatic: true,

@@ -133,6 +133,6 @@ export function releaseFailure(problems: readonly string[]): string {
   return [
     "Release build stopped: it still carries demo, placeholder or missing settings.",
     ...problems.map((problem) => `  - ${problem}`),
-    "Give the real values (see the README, section Release) and build again. Debug builds keep the demo ids.",
+    "Give the real values (see docs/release.md) and build again. Debug builds keep the demo ids.",
   ].join("\n");
 }

@@ -15,7 +15,7 @@ import {
  * page; no inline script, no inline style sheet or style attribute, and no eval. (Styles set
  * through the DOM, as the views and the theme's constructed sheet do, are not inline markup.)
  * Icons are data addresses that the icon component reads with fetch. A meta tag cannot set
- * `frame-ancestors`: a host sends it as a header (see the README and `vite preview`).
+ * `frame-ancestors`: a host sends it as a header (see docs/web_app.md and `vite preview`).
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

@@ -1,5 +1,5 @@
-// Stops a release of the Android app that still carries Google's demo ad ids (see the README,
-// section Release). Gradle runs it before every release build:
+// Stops a release of the Android app that still carries Google's demo ad ids (see
+// docs/release.md). Gradle runs it before every release build:
 //   node --import tsx scripts/release_check.ts android --admob-app-id <id> --web-dir <folder>
 // where the folder is the Android project's copy of the web part. Exit status 1 stops the build.
 import { parseArgs } from "node:util";

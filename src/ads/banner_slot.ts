@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import type { AdSdk, BannerAd, DebugLog } from "../platform/platform";
+import type { DebugLog } from "../diagnostics/debug_log";
+import type { AdSdk, BannerAd } from "../platform/platform";
 
 /** The log line a failed banner writes, one per screen. */
 export const BANNER_FAILURE_PREFIX = {

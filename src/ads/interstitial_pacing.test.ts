@@ -28,7 +28,8 @@ describe("loading", () => {
     pacing.start();
     ads.pendingLoads[0]?.fail();
     ads.pendingLoads[0]?.fail();
-    expect(pacing._numInterstitialLoadAttempts).toBe(2);
+    // The third attempt is on its way.
+    expect([pacing._numInterstitialLoadAttempts, ads.pendingLoads.length]).toEqual([2, 1]);
     const loaded = ads.pendingLoads[0]?.succeed();
     expect([pacing._numInterstitialLoadAttempts, pacing._interstitialAd]).toEqual([0, loaded]);
     expect(ads.interstitialLoadCount).toBe(3);
@@ -69,12 +70,10 @@ describe("showing before an action", () => {
     pacing._showInterstitialAdAndThen(() => ran.push("action"));
     expect([ads.showing, ran, pacing._interstitialAd]).toEqual([ad, [], null]);
     if (ad) end(ad);
-    expect([ran, ad?.disposed, pacing._pendingAction, ads.pendingLoads.length]).toEqual([
-      ["action"],
-      true,
-      null,
-      1,
-    ]);
+    expect([ran, ad?.disposed, ads.pendingLoads.length]).toEqual([["action"], true, 1]);
+    // An end the SDK reports twice runs the action once.
+    if (ad) end(ad);
+    expect(ran).toEqual(["action"]);
   });
 });
 
@@ -132,6 +131,11 @@ describe("closing", () => {
     expect(loaded?.disposed).toBe(true);
     pacing.start();
     expect(ads.pendingLoads).toHaveLength(1);
-    expect(pacing._calculationsSinceInterstitial).toBe(7);
+    const next = ads.pendingLoads[0]?.succeed();
+    count(pacing, 22);
+    expect(ads.showing).toBeUndefined();
+    // The 30th calculation in all, counting the 7 made before the restart.
+    count(pacing, 1);
+    expect(ads.showing).toBe(next);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { describeError } from "../base/error_text";
-import type { AdSdk, DebugLog } from "../platform/platform";
+import type { DebugLog } from "../diagnostics/debug_log";
+import { describeError } from "../diagnostics/error_text";
+import type { AdSdk } from "../platform/platform";
 
 export const PRIVACY_OPTIONS_FAILURE_PREFIX = "Errore opzioni privacy: ";
 

@@ -1,6 +1,6 @@
-import { errorMessage } from "../base/error_text";
 import { openExternalUrl } from "../base/open_external_url";
 import { runDetached } from "../base/uncaught_errors";
+import { errorMessage } from "../diagnostics/error_text";
 import type { Translate } from "../locale/translate";
 import type { Platform } from "../platform/platform";
 import type { ChoiceButton } from "../ui/dialogs";

@@ -1,4 +1,5 @@
 import { installUncaughtErrorHandler, reportUncaughtError } from "../base/uncaught_errors";
+import { errorMessage } from "../diagnostics/error_text";
 import { LocaleScope } from "../locale/locale_scope";
 import type { Platform } from "../platform/platform";
 import { applyThemeMode } from "../theme/theme_document";
@@ -42,7 +43,7 @@ export async function start(
     reportUncaughtError(error);
     const container = document.getElementById("root");
     if (container) {
-      container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+      container.textContent = `The app could not start: ${errorMessage(error)}`;
     }
   }
 }

@@ -3,11 +3,11 @@ export type Listener = () => void;
 /** An object that tells its listeners, synchronously, whenever it changes. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  private _version = 0;
+  private notified = 0;
 
   /** Grows by one on every notification; a cheap snapshot for `useSyncExternalStore`. */
   get version(): number {
-    return this._version;
+    return this.notified;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -17,10 +17,10 @@ export class ChangeNotifier {
     };
   };
 
-  getVersion = (): number => this._version;
+  getVersion = (): number => this.notified;
 
   protected notifyListeners(): void {
-    this._version += 1;
+    this.notified += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

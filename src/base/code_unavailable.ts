@@ -1,3 +1,5 @@
+import { errorMessage } from "../diagnostics/error_text";
+
 /**
  * A part of the app's code (a screen, the PDF writer) could not be fetched: the network is out
  * of reach, or the host no longer has the file because a new release replaced it.
@@ -6,7 +8,7 @@ export class CodeUnavailableError extends Error {
   override readonly name = "CodeUnavailableError";
 
   constructor(cause: unknown) {
-    super(`Cannot load code: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`Cannot load code: ${errorMessage(cause)}`, { cause });
   }
 }
 

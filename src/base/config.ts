@@ -1,6 +1,6 @@
 /**
  * Settings fixed when the app is built. Each can be given as an environment variable of the
- * build (see the README); the defaults are Google's public demo ad units and example store pages.
+ * build (see docs/release.md); the defaults are Google's public demo ad units and example store pages.
  */
 import { DEFAULT_OTHER_APP_URLS } from "./store_links";
 

@@ -1,4 +1,5 @@
-import type { DebugLog, UrlLauncher } from "../platform/platform";
+import type { DebugLog } from "../diagnostics/debug_log";
+import type { UrlLauncher } from "../platform/platform";
 
 export const CANNOT_OPEN_URL_PREFIX = "Impossibile aprire l'URL: ";
 

@@ -1,5 +1,5 @@
-import type { DebugLog } from "../platform/platform";
-import { describeError } from "./error_text";
+import type { DebugLog } from "../diagnostics/debug_log";
+import { describeError } from "../diagnostics/error_text";
 
 let sink: DebugLog | null = null;
 

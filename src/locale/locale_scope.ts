@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { errorMessage } from "../base/error_text";
 import { reportUncaughtError } from "../base/uncaught_errors";
+import { errorMessage } from "../diagnostics/error_text";
 import type { Platform } from "../platform/platform";
 import type { Translate } from "./translate";
 

@@ -1,4 +1,3 @@
-import type { Translate } from "../locale/translate";
 import { shortestNumberForm } from "../text/number_forms";
 import type { CalcoloRecord } from "./calcolo_record";
 import type { Salvataggio } from "./salvataggio";
@@ -19,6 +18,12 @@ export function recordLine(record: CalcoloRecord): string {
 }
 
 /**
+ * The texts of the closing lines in the current language, by their keys in the translation
+ * tables. The locale scope's `translate` is one.
+ */
+export type ClosingLineTexts = (key: "fine_record" | "modifica_libera_note") => string;
+
+/**
  * The full text of a saved set as generated from its records: three head lines, one line per
  * record in stored order, then the closing lines in the current locale. Every line ends with a
  * line feed, so the text always ends with one.
@@ -26,7 +31,7 @@ export function recordLine(record: CalcoloRecord): string {
 export function generateFullText(
   set: Pick<Salvataggio, "nome" | "dataSalvataggio">,
   records: readonly CalcoloRecord[],
-  translate: Translate,
+  translate: ClosingLineTexts,
 ): string {
   const lines = [
     `Salvataggio: ${set.nome}`,

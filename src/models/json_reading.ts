@@ -1,4 +1,4 @@
-import { errorMessage } from "../base/error_text";
+import { errorMessage } from "../diagnostics/error_text";
 import type { JsonObject } from "../text/json_writer";
 import { LocalDateTime } from "../text/local_date_time";
 

@@ -1,5 +1,5 @@
-import { errorMessage } from "../base/error_text";
 import { runDetached } from "../base/uncaught_errors";
+import { errorMessage } from "../diagnostics/error_text";
 import { LostUpdateError, type PreferenceStore } from "../platform/platform";
 import { Salvataggio } from "./salvataggio";
 
@@ -76,8 +76,7 @@ export class UnstorableValueError extends RangeError {
 /** The durable write of the list failed; the stored list, and memory, are as they were. */
 export class StoreWriteError extends Error {
   constructor(cause: unknown) {
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    super(`${SALVATAGGI_KEY}: the list could not be stored (${reason})`, { cause });
+    super(`${SALVATAGGI_KEY}: the list could not be stored (${errorMessage(cause)})`, { cause });
     this.name = "StoreWriteError";
   }
 }

@@ -1,4 +1,4 @@
-import { errorMessage } from "../base/error_text";
+import { errorMessage } from "../diagnostics/error_text";
 import { stringToken } from "../text/json_writer";
 import type { LocalDateTime } from "../text/local_date_time";
 import { CalcoloRecord } from "./calcolo_record";

@@ -1,4 +1,5 @@
 import { loadCode } from "../base/code_unavailable";
+import { sharedLoad } from "../base/shared_load";
 
 /**
  * The PDF of a text, with the writer, the font engine and the fonts loaded only now: none of
@@ -6,21 +7,13 @@ import { loadCode } from "../base/code_unavailable";
  */
 type PdfCode = [typeof import("./pdf_document"), typeof import("./font_assets")];
 
-/** The PDF code being loaded or loaded; a load that failed is tried again next time. */
-let loading: Promise<PdfCode> | null = null;
-
-function pdfCode(): Promise<PdfCode> {
-  if (loading === null) {
-    const started = loadCode(() =>
-      Promise.all([import("./pdf_document"), import("./font_assets")]),
-    );
-    loading = started;
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
-  }
-  return loading;
-}
+/**
+ * The PDF code, loaded on the first export or its preparation; a failed load is tried again,
+ * and a failure to fetch it is a CodeUnavailableError.
+ */
+const pdfCode = sharedLoad<PdfCode>(() =>
+  loadCode(() => Promise.all([import("./pdf_document"), import("./font_assets")])),
+);
 
 export async function pdfOfText(text: string): Promise<Uint8Array> {
   const [{ buildPdf }, { fetchFontAsset }] = await pdfCode();

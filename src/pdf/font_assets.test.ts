@@ -56,5 +56,7 @@ describe("the fonts as the app's own files", () => {
     expect((failure as FontUnavailableError).message).toBe(`Cannot read the font jp: ${cause}`);
     expect((failure as FontUnavailableError).keptOnFirstUse).toBe(true);
     expect((failure as FontUnavailableError).goneFromHost).toBe(goneFromHost);
+    expect((failure as FontUnavailableError).name).toBe("FontUnavailableError");
+    expect((failure as FontUnavailableError).cause).toBeInstanceOf(Error);
   });
 });

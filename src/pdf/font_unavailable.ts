@@ -1,3 +1,4 @@
+import { errorMessage } from "../diagnostics/error_text";
 import type { FaceId } from "./pdf_fonts";
 
 /**
@@ -16,12 +17,7 @@ export class FontUnavailableError extends Error {
     /** The HTTP status of the host's answer, or null when none came (out of reach). */
     readonly status: number | null = null,
   ) {
-    super(
-      `Cannot read the font ${face}: ${cause instanceof Error ? cause.message : String(cause)}`,
-      {
-        cause,
-      },
-    );
+    super(`Cannot read the font ${face}: ${errorMessage(cause)}`, { cause });
   }
 
   /** Whether the host answered that it no longer has the file: a new release replaced it. */

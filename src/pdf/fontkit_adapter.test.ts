@@ -1,7 +1,7 @@
 import { create, type Font } from "@cantoo/fontkit";
 import { describe, expect, test } from "vitest";
 import { readFontFromNodeModules } from "./font_files_node";
-import { parseFont, pdfFontkit, postHeader, shape } from "./fontkit_adapter";
+import { forgetGlyphs, parseFont, pdfFontkit, postHeader, shape } from "./fontkit_adapter";
 import type { FaceId } from "./pdf_fonts";
 
 // One after the other on the same font, as an export lays them out: a Devanagari word, then a
@@ -51,6 +51,10 @@ test.each(["latin", "arabic", "devanagari"] as const)(
       maxMemType1: decoded.maxMemType1,
     });
     expect(parseFont(bytes).italicAngle).toBe(font.italicAngle);
+    // The adapter's font carries the head read from the file, not the engine's whole table.
+    expect((parseFont(bytes) as unknown as { post: unknown }).post).toEqual(
+      postHeader(bytes, font),
+    );
   },
 );
 
@@ -97,4 +101,71 @@ describe("text without shaping, character by character", () => {
       expect(width(single), text).toBe(width(whole));
     }
   });
+});
+
+describe("the post table's head", () => {
+  // Only the font's table directory is read; a font without a usable post table has none.
+  test.each([
+    ["no table directory", {}],
+    ["no post table", { directory: { tables: {} } }],
+    [
+      "a post table shorter than its head",
+      { directory: { tables: { post: { offset: 0, length: 31 } } } },
+    ],
+    ["a post table of unknown length", { directory: { tables: { post: { offset: 0 } } } }],
+  ])("is none with %s", (_what, font) => {
+    expect(postHeader(new Uint8Array(64), font as unknown as Font)).toBeNull();
+  });
+
+  test("is read at the table's offset, 32 bytes long", () => {
+    const bytes = new Uint8Array(40);
+    const view = new DataView(bytes.buffer);
+    view.setInt32(8 + 4, -12 * 65536);
+    view.setInt16(8 + 8, -100);
+    view.setInt16(8 + 10, 50);
+    view.setUint32(8 + 12, 1);
+    for (const [at, value] of [
+      [16, 7],
+      [20, 8],
+      [24, 9],
+      [28, 10],
+    ])
+      view.setUint32(8 + (at as number), value as number);
+    const font = { directory: { tables: { post: { offset: 8, length: 32 } } } } as unknown as Font;
+    expect(postHeader(bytes, font)).toEqual({
+      version: 3,
+      italicAngle: -12,
+      underlinePosition: -100,
+      underlineThickness: 50,
+      isFixedPitch: 1,
+      minMemType42: 7,
+      maxMemType42: 8,
+      minMemType1: 9,
+      maxMemType1: 10,
+    });
+  });
+});
+
+test("a font collection is refused: the writer embeds one font", () => {
+  // The head of a TrueType collection that holds no font.
+  const collection = new Uint8Array([0x74, 0x74, 0x63, 0x66, 0, 1, 0, 0, 0, 0, 0, 0]);
+  expect(() => parseFont(collection)).toThrow(new TypeError("A font collection is not a font"));
+});
+
+test("the writer's layout keeps the features it asks for, less those that only move glyphs", async () => {
+  const bytes = await readFontFromNodeModules("latin");
+  const forWriter = (await pdfFontkit.create(bytes)) as unknown as Font;
+  const withoutLigatures = ids(open(bytes).layout("office", { liga: false }).glyphs);
+  expect(ids(forWriter.layout("office", { liga: false }).glyphs)).toEqual(withoutLigatures);
+  expect(ids(forWriter.layout("office").glyphs)).not.toEqual(withoutLigatures);
+});
+
+test("a font that forgets its glyphs makes them afresh, for the characters asked for next", async () => {
+  const font = open(await readFontFromNodeModules("latin"));
+  const [first] = shape(font, "A");
+  expect(shape(font, "A")[0]).toBe(first);
+  forgetGlyphs(font);
+  const [again] = shape(font, "A");
+  expect(again).not.toBe(first);
+  expect(again?.id).toBe(first?.id);
 });

@@ -20,8 +20,16 @@ import { visualRuns } from "./display_order";
 import { NO_FACE, type TextMeasure } from "./face_runs";
 import { forgetGlyphs, parseFont, pdfFontkit, shape } from "./fontkit_adapter";
 import { glyphClusters } from "./glyph_clusters";
+import type { MeasuredParagraph } from "./line_breaking";
 import { type FaceCoverage, type FaceId, type LoadFontFile, resolveFaces } from "./pdf_fonts";
-import { fitText, PAGE_HEIGHT, PAGE_WIDTH, type PageLayout, placeLines } from "./text_layout";
+import {
+  fitText,
+  type LinePlace,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  type PageLayout,
+  placeLines,
+} from "./text_layout";
 
 /** Drawn in place of a character that no font has. */
 export const REPLACEMENT_CHARACTER = "\ufffd";
@@ -252,12 +260,11 @@ async function build(text: string, loadFile: LoadFontFile): Promise<BuiltPdf> {
   const places = placeLines(layout);
   for (const [i, line] of layout.lines.entries()) {
     if (line.end <= line.start) continue;
-    const paragraph = layout.paragraphs[line.paragraph];
-    const place = places[i];
-    if (paragraph === undefined || place === undefined) continue;
+    // Every line has its place and belongs to a paragraph of the layout.
+    const paragraph = layout.paragraphs[line.paragraph] as MeasuredParagraph;
     const runs = visualRuns(paragraph, line.start, line.end);
     // One text object per line: each run shows its glyphs where the one before it ended.
-    const { x, baseline } = place;
+    const { x, baseline } = places[i] as LinePlace;
     const operators = [beginText(), setTextMatrix(1, 0, 0, 1, x, baseline)];
     for (const run of runs) {
       const replaced = run.face === NO_FACE;

@@ -85,6 +85,7 @@ function lineMetrics(
   return { ascent, descent };
 }
 
+// Stryker disable all: speed only; it lets fitText pass over sizes that cannot fit, which its loop would reach the same size without
 /** The height in em of the lowest line that the paragraphs can give: that of their lowest face. */
 function lowestLine(paragraphs: readonly MeasuredParagraph[], measure: TextMeasure): number {
   const faces = new Set([NO_FACE, ...paragraphs.flatMap((p) => p.runs.map((run) => run.face))]);
@@ -95,6 +96,7 @@ function lowestLine(paragraphs: readonly MeasuredParagraph[], measure: TextMeasu
   }
   return lowest;
 }
+// Stryker restore all
 
 /** Every line of the text broken to fit a line of `maxWidth` em. */
 export function breakText(
@@ -138,7 +140,9 @@ export function fitText(text: string, measure: TextMeasure, box: Box = TEXT_BOX)
   // Each paragraph takes a line at least, each line as high as its lowest face at least: a size
   // at which even that is too high cannot fit, and is passed over without breaking the lines.
   // (The margin leaves the sizes where the rounding of the sums could decide to the full test.)
+  // Stryker disable next-line all: speed only (see lowestLine)
   const leastHeight = paragraphs.length * lowestLine(paragraphs, measure);
+  // Stryker disable next-line all: speed only (see lowestLine)
   while (leastHeight * size > box.height * (1 + 1e-9)) size = nextSmallerSize(size);
   for (;;) {
     const lines = breakText(paragraphs, box.width / size, measure);

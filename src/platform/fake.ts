@@ -1,3 +1,4 @@
+import type { DebugLog } from "../diagnostics/debug_log";
 import { MemoryPreferenceStore } from "./memory_preferences";
 import type {
   AdConsent,
@@ -7,7 +8,6 @@ import type {
   AppTheme,
   BannerAd,
   BannerCallbacks,
-  DebugLog,
   FileStorage,
   ImmediateReads,
   ImmediateUpdateOutcome,

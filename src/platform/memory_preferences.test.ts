@@ -71,6 +71,30 @@ describe("a store with a durable write", () => {
     expect(store.getString("k")).toBe(device.get("k") ?? null);
   });
 
+  test("a write made while older ones of its key run keeps them in view", async () => {
+    const { waiting, write, flush } = scriptedWrites();
+    const store = new MemoryPreferenceStore({ k: "old" }, write);
+    for (const value of ["a", "b", "c"]) store.setString("k", value).catch(() => {});
+    waiting[0]?.fail();
+    await flush();
+    store.setString("k", "d").catch(() => {});
+    waiting[3]?.fail();
+    await flush();
+    // b and c are still under way: the newer of them shows.
+    expect(store.getString("k")).toBe("c");
+  });
+
+  test("writes land in the order they were made: an older one that reports last shows no more", async () => {
+    const { waiting, write, flush } = scriptedWrites();
+    const store = new MemoryPreferenceStore({ k: "old" }, write);
+    for (const value of ["a", "b"]) void store.setString("k", value);
+    waiting[1]?.succeed();
+    await flush();
+    waiting[0]?.succeed();
+    await flush();
+    expect(store.getString("k")).toBe("b");
+  });
+
   test("a failing write of one key leaves the other keys as they are", async () => {
     const store = new MemoryPreferenceStore({ a: "1", b: "2" }, (key) => {
       if (key === "a") throw new Error("full");
@@ -86,4 +110,6 @@ test("without a durable write the store is memory only and every write succeeds 
   expect(store.durable).toBe(false);
   await store.setString("k", "w");
   expect([store.getString("k"), store.getLatestString("k")]).toEqual(["w", "w"]);
+  // No other writer shares its values: nothing to hear, and nothing to stop hearing.
+  expect(store.subscribe(() => {})).toBeTypeOf("function");
 });

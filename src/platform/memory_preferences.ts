@@ -47,6 +47,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
+    // Stryker disable next-line ConditionalExpression: speed only; without a durable write the bookkeeping below leaves memory as it is
     if (!this.durable) return;
     const write = ++this.writesMade;
     let running = this.running.get(key);
@@ -77,6 +78,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   /** The durable write of one value; tests replace it to script failures. */
   protected writeDurably(key: string, value: string): Promise<void> | void {
+    // Stryker disable next-line OptionalChaining: only a durable store writes durably (see setString)
     return this.durableWrite?.(key, value);
   }
 
@@ -87,6 +89,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
     for (const [write, value] of running) {
       if (newest === null || write > newest.write) newest = { value, write };
     }
+    // Stryker disable next-line ConditionalExpression: false only keeps an empty map for a key with no write running
     if (running.size === 0) this.running.delete(key);
     if (newest === null) this.memory.delete(key);
     else this.memory.set(key, newest.value);

@@ -297,6 +297,15 @@ describe("privacy options", () => {
     expect(plugin.calls).toEqual(["showPrivacyOptionsForm", "requestConsentInfo", "removeBanner"]);
   });
 
+  test("a banner a refusal removed hears nothing of a later refusal", async () => {
+    const { plugin, ads, banner } = await withLoadedAds();
+    plugin.consentAnswers = [false, true, false].map((allowed) =>
+      info("OBTAINED", allowed, "REQUIRED"),
+    );
+    for (let i = 0; i < 3; i++) await ads.showPrivacyOptionsForm();
+    expect(banner.events).toEqual(["loaded", "removed"]);
+  });
+
   test("keeping consent in the form keeps the ads as they are", async () => {
     const { plugin, ads, banner } = await withLoadedAds();
     plugin.consentAnswers = [info("OBTAINED", true, "REQUIRED")];

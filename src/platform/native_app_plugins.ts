@@ -1,8 +1,9 @@
 import type { AppPlugin } from "@capacitor/app";
 import { registerPlugin } from "@capacitor/core";
-import { errorMessage } from "../base/error_text";
+import type { DebugLog } from "../diagnostics/debug_log";
+import { errorMessage } from "../diagnostics/error_text";
 import type { SharedDocumentsPlugin } from "./native_files";
-import type { AppLanguageSetting, DebugLog } from "./platform";
+import type { AppLanguageSetting } from "./platform";
 
 // The app's own native plugins (android/app/src/main/java/it/ivacalc/app/), registered in
 // MainActivity.

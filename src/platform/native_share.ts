@@ -1,5 +1,5 @@
 import type { SharePlugin } from "@capacitor/share";
-import { errorMessage } from "../base/error_text";
+import { errorMessage } from "../diagnostics/error_text";
 import type { ShareSheet } from "./platform";
 
 /** The share plugin's rejection when the user closes the sheet without choosing a target. */

@@ -1,3 +1,5 @@
+import type { DebugLog } from "../diagnostics/debug_log";
+
 /**
  * What the app needs from the device. Feature code talks to these interfaces only;
  * the implementations live beside this file (native, web, fake).
@@ -241,10 +243,6 @@ export interface AdSdk {
 
 /** The app's own theme, which the system bars follow. */
 export type AppTheme = "light" | "dark";
-
-export interface DebugLog {
-  log(line: string): void;
-}
 
 /** What a platform can read without waiting (see `Platform.immediate`). */
 export interface ImmediateReads {

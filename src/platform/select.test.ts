@@ -14,6 +14,7 @@ describe("insideNativeShell", () => {
     ["the Android shell", { androidBridge: {} }, true],
     ["the iOS shell", { webkit: { messageHandlers: { bridge: {} } } }, true],
     ["Safari without the shell", { webkit: { messageHandlers: {} } }, false],
+    ["a WebKit view without message handlers", { webkit: {} }, false],
   ])("answers as Capacitor does in %s", (_name, shell, expected) => {
     Object.assign(win, shell);
     expect(insideNativeShell(win)).toBe(expected);

@@ -23,7 +23,10 @@ export function insideNativeShell(win: ShellWindow): boolean {
  */
 export function selectPlatform(
   reportError: (error: unknown) => void,
+  win: ShellWindow = window as ShellWindow,
+  loadNative: () => Promise<Pick<typeof import("./native"), "createNativePlatform">> = () =>
+    import("./native"),
 ): Platform | Promise<Platform> {
-  if (!insideNativeShell(window as ShellWindow)) return createWebPlatform(reportError);
-  return import("./native").then(({ createNativePlatform }) => createNativePlatform(reportError));
+  if (!insideNativeShell(win)) return createWebPlatform(reportError);
+  return loadNative().then(({ createNativePlatform }) => createNativePlatform(reportError));
 }

@@ -1,3 +1,4 @@
+import type { DebugLog } from "../diagnostics/debug_log";
 import type {
   AdConsent,
   AdError,
@@ -5,7 +6,6 @@ import type {
   AppLanguageSetting,
   BannerAd,
   BannerCallbacks,
-  DebugLog,
   FileStorage,
   InterstitialLoadCallbacks,
   ShareSheet,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { FakePlatform } from "./fake";
 import { KeyLock } from "./key_lock";
 import { selectPlatform } from "./select";
 import { createWebPlatform } from "./web";
@@ -121,6 +122,20 @@ describe("the browser platform", () => {
     await expect(createWebPlatform(() => {}).deviceLocale()).resolves.toBe("en");
   });
 
+  test("inside the native shell it is the device's, whose code loads apart", async () => {
+    const device = new FakePlatform();
+    const given: unknown[] = [];
+    const reportError = () => {};
+    const selected = selectPlatform(reportError, { androidBridge: {} }, async () => ({
+      createNativePlatform: (report) => {
+        given.push(report);
+        return device;
+      },
+    }));
+    expect(selected).toBeInstanceOf(Promise);
+    expect([await selected, given]).toEqual([device, [reportError]]);
+  });
+
   test("keeps the preferences in the page's localStorage", async () => {
     const storage = browserGlobals("it");
     const store = await createWebPlatform(() => {}).obtainPreferences();
@@ -129,9 +144,12 @@ describe("the browser platform", () => {
     expect(storage.get("CapacitorStorage.locale")).toBe("fr");
   });
 
-  test("is the platform of a page outside the app's native shell", async () => {
+  test("is the platform of a page outside the app's native shell, at once", async () => {
     browserGlobals("fr");
-    const platform = await selectPlatform(() => {});
+    const selected = selectPlatform(() => {});
+    // Start-up in a browser waits for no further file nor task.
+    expect(selected).not.toBeInstanceOf(Promise);
+    const platform = await selected;
     expect(platform.files.opensWrittenFiles).toBe(false);
     await expect(platform.deviceLocale()).resolves.toBe("fr");
   });

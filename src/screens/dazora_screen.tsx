@@ -90,7 +90,7 @@ export function DazoraScreen() {
         entries={menuItems().map((entry) => ({
           id: entry.id,
           label: translate(entry.labelKey),
-          run: () => state._apriVoceDelMenu(entry.id),
+          run: () => state.apriVoceDelMenu(entry.id),
         }))}
       />
     ),

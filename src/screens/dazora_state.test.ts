@@ -65,7 +65,7 @@ describe("full-screen advertisement", () => {
     state.initState();
     await flush();
     calculate(state, 29);
-    expect([ads.showing, state.interstitial._numInterstitialLoadAttempts]).toEqual([undefined, 0]);
+    expect([ads.showing, ads.interstitialLoadCount]).toEqual([undefined, 1]);
     calculate(state, 1);
     const first = ads.showing;
     expect(first).toBeDefined();
@@ -92,11 +92,10 @@ describe("full-screen advertisement", () => {
       state._apriInformazioni();
       const shown = ads.showing;
       expect(shown).toBeDefined();
-      expect(events).toEqual([]);
-      expect(state.interstitial._interstitialAd).toBeNull();
+      // The next ad loads only once this one has gone.
+      expect([events, ads.pendingLoads.length]).toEqual([[], 0]);
       if (shown) finish(shown);
       expect(events).toEqual(["open:informazioni"]);
-      expect(state.interstitial._pendingAction).toBeNull();
       expect(ads.pendingLoads).toHaveLength(1);
       // Before the next ad has loaded, the next entry opens at once.
       state._apriLeNostreApp();
@@ -124,10 +123,10 @@ describe("full-screen advertisement", () => {
     ads.interstitialScript = "manual";
     state.initState();
     ads.pendingLoads[0]?.fail();
-    state._apriVoceDelMenu("fattura_professionista");
+    state.apriVoceDelMenu("fattura_professionista");
     expect(events).toEqual(["open:fattura_professionista"]);
     ads.pendingLoads[0]?.succeed();
-    state._apriVoceDelMenu("fattura_professionista");
+    state.apriVoceDelMenu("fattura_professionista");
     expect(events).toEqual(["open:fattura_professionista"]);
     ads.showing?.dismiss();
     expect(events).toEqual(["open:fattura_professionista", "open:fattura_professionista"]);

@@ -303,7 +303,7 @@ export class DazoraState extends ChangeNotifier {
    * Runs an entry of the menu by its id: the reviews entry writes its line; any other opens its
    * screen, after the full-screen advertisement where the screen's record asks for one.
    */
-  _apriVoceDelMenu(entry: string): void {
+  apriVoceDelMenu(entry: string): void {
     if (entry === "recensioni") {
       this._apriStoreRecensioni();
       return;
@@ -316,19 +316,19 @@ export class DazoraState extends ChangeNotifier {
   }
 
   _apriImpostazioni(): void {
-    this._apriVoceDelMenu("impostazioni");
+    this.apriVoceDelMenu("impostazioni");
   }
 
   _apriInformazioni(): void {
-    this._apriVoceDelMenu("informazioni");
+    this.apriVoceDelMenu("informazioni");
   }
 
   _apriLeNostreApp(): void {
-    this._apriVoceDelMenu("nostre_app");
+    this.apriVoceDelMenu("nostre_app");
   }
 
   _apriIMieiDati(): void {
-    this._apriVoceDelMenu("miei_dati");
+    this.apriVoceDelMenu("miei_dati");
   }
 
   _apriStoreRecensioni(): void {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { describeError } from "../base/error_text";
 import { reportUncaughtError, runDetached } from "../base/uncaught_errors";
+import { describeError } from "../diagnostics/error_text";
 import type { Translate } from "../locale/translate";
 import type { TranslationKey } from "../locale/translation_keys";
 import type { CalcoloRecord } from "../models/calcolo_record";

@@ -1,19 +1,12 @@
 import { useEffect, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
+import { reflowLicenses } from "../text/paragraphs";
 import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
 import { useScreen } from "./screen_context";
 
 /** The build's list of the bundled packages and fonts with their licences, beside index.html. */
 const LICENSES_ASSET = "licenses.md";
-
-/**
- * The licence files' lines are broken for 80 columns; on a phone each paragraph flows as one,
- * while a heading, a list item or an indented line keeps its own line.
- */
-export function reflowLicenses(text: string): string {
-  return text.replace(/\r\n?/g, "\n").replace(/([^\n])\n(?=[^\s#*-])(?!\(?\w{1,3}[.)]\s)/g, "$1 ");
-}
 
 /** The third-party licences that ship with the app, as the build wrote them (in English). */
 export function LicenzeScreen() {

@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactElement, useMemo } from "react";
-import { loadCode } from "../base/code_unavailable";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import { type ReloadOfferSite, tellCodeUnavailable } from "../ui/code_unavailable";
@@ -7,9 +6,8 @@ import { loadIcons } from "../ui/icons";
 import { type AppNavigator, useNavigator } from "../ui/navigation";
 import { useOverlays } from "../ui/overlay_context";
 import { type ScreenScope, ScreenScopeProvider } from "./screen_context";
-import { type OpenScreen, SCREEN_IDS, type ScreenId, screenRecord } from "./screen_registry";
-
-type AnyScreen = ComponentType<object>;
+import { type AnyScreen, ScreenLoader } from "./screen_loader";
+import { type OpenScreen, type ScreenId, screenRecord } from "./screen_registry";
 
 /**
  * The code of every screen that is loaded apart, by module: each is a chunk of its own, a file
@@ -27,26 +25,15 @@ export const LOADABLE_MODULES = Object.keys(SCREEN_MODULES).map((path) =>
   path.slice("./".length, -".tsx".length),
 );
 
-/** The components whose code has arrived: these open at once. */
-const loaded = new Map<ScreenId, AnyScreen>();
+const loader = new ScreenLoader(SCREEN_MODULES, loadIcons);
 
 /**
  * Fetches a screen's code (once: the browser keeps the module) and the icons that the screens
  * loaded after start draw, and gives its component; a failure to fetch them is a
  * CodeUnavailableError.
  */
-export async function loadScreen(id: ScreenId): Promise<AnyScreen> {
-  const record = screenRecord(id);
-  if (record.load.by !== "apart") throw new Error(`The screen "${id}" is not loaded apart`);
-  const module = SCREEN_MODULES[`./${record.load.module}.tsx`];
-  if (!module) throw new Error(`No module "${record.load.module}" for the screen "${id}"`);
-  const [exports] = await Promise.all([loadCode(module), loadCode(loadIcons)]);
-  const component = exports[record.screen];
-  if (typeof component !== "function") {
-    throw new Error(`The module "${record.load.module}" exports no ${record.screen}`);
-  }
-  loaded.set(id, component as AnyScreen);
-  return component as AnyScreen;
+export function loadScreen(id: ScreenId): Promise<AnyScreen> {
+  return loader.load(id);
 }
 
 /** A screen on its page, with its record and the way to the screens it opens. */
@@ -91,30 +78,20 @@ function screenOpener(navigator: AppNavigator, site: ReloadOfferSite): OpenScree
   const open = (id: ScreenId, props: object = {}) => {
     const push = (component: AnyScreen) =>
       navigator.push(() => <ScreenPage id={id} component={component} props={props} />);
-    const ready = loaded.get(id);
+    const ready = loader.ready(id);
     if (ready) {
       push(ready);
       return;
     }
     runDetached(
-      loadScreen(id).then(push, (error: unknown) => {
+      loader.load(id).then(push, (error: unknown) => {
         runDetached(tellCodeUnavailable(site, error));
         throw error;
       }),
     );
-    loadEveryScreen();
+    loader.loadEvery();
   };
   return open as OpenScreen;
-}
-
-let everyScreenRequested = false;
-
-function loadEveryScreen(): void {
-  if (everyScreenRequested) return;
-  everyScreenRequested = true;
-  for (const id of SCREEN_IDS) {
-    if (screenRecord(id).load.by === "apart") runDetached(loadScreen(id));
-  }
 }
 
 /** The first page: the calculator, which is part of the start-up script. */
@@ -129,8 +106,8 @@ export function homePage(Home: ComponentType): () => ReactElement {
  */
 export function preloadScreens(): void {
   if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(loadEveryScreen, { timeout: 3000 });
+    requestIdleCallback(() => loader.loadEvery(), { timeout: 3000 });
   } else {
-    loadEveryScreen();
+    loader.loadEvery();
   }
 }

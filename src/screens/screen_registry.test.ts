@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { bannerSettings } from "./screen_context";
 import { LOADABLE_MODULES, loadScreen } from "./screen_host";
 import {
   MENU_ACTIONS,
@@ -90,4 +91,16 @@ test("the accessibility sweep reaches every screen once, from the first one down
   visit(null);
   expect(reached[0]).toBe("dazora");
   expect([...reached].sort()).toEqual([...SCREEN_IDS].sort());
+});
+
+test.each([
+  ["calculator", "calculatorBanner", "Banner failed to load: "],
+  ["history", "historyBanner", "Errore caricamento Ad: "],
+  ["other", "settingsBanner", "Errore caricamento banner: "],
+] as const)("a banner of the %s's kind logs its own failure line", (failureLog, unit, prefix) => {
+  // The test build keeps Google's demo banner unit.
+  expect(bannerSettings({ unit, failureLog })).toEqual({
+    adUnitId: "ca-app-pub-3940256099942544/6300978111",
+    failurePrefix: prefix,
+  });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { Icon, type IconName } from "./icons";
+import { buttonsFitInRow } from "./placement";
 
 export interface RowButton {
   icon: IconName;
@@ -35,9 +36,8 @@ export function ButtonRow({
         row.clientWidth -
         (Number.parseFloat(style.paddingLeft) || 0) -
         (Number.parseFloat(style.paddingRight) || 0);
-      const copies = [...measure.children];
-      const natural = copies.reduce((sum, copy) => sum + copy.getBoundingClientRect().width, 0);
-      setStacked(natural + gap * (copies.length - 1) > available + 0.5);
+      const widths = [...measure.children].map((copy) => copy.getBoundingClientRect().width);
+      setStacked(!buttonsFitInRow(widths, gap, available));
     };
     update();
     const observer = new ResizeObserver(update);

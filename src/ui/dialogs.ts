@@ -1,4 +1,5 @@
 import type { OpenOverlays } from "./overlays";
+import { hintScale } from "./placement";
 import { fitWords } from "./word_fit";
 
 /** How long a transient message stays at the foot of the screen. */
@@ -262,7 +263,8 @@ function fitHint(field: HTMLInputElement): void {
     field.clientWidth -
     Number.parseFloat(style.paddingLeft) -
     Number.parseFloat(style.paddingRight);
-  if (width > room) field.style.setProperty("--hint-scale", String((room / width) * 0.98));
+  const scale = hintScale(width, room);
+  if (scale !== null) field.style.setProperty("--hint-scale", String(scale));
 }
 
 export interface MessageAction {

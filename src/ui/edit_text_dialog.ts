@@ -1,5 +1,6 @@
 import { hasLongParagraph } from "../text/paragraphs";
 import type { AskTextOptions, ChoiceButton, TextChoice } from "./dialogs";
+import { grownFieldHeight } from "./placement";
 import "./edit_text_dialog.css";
 
 /**
@@ -58,16 +59,19 @@ export function editTextDialog<T extends string>(
 /** Grows the field with its lines up to the maximum; beyond that it scrolls. */
 function fitToContent(field: HTMLTextAreaElement): void {
   const style = getComputedStyle(field);
-  const lineHeight = Number.parseFloat(style.lineHeight) || 20;
-  const chrome =
-    Number.parseFloat(style.paddingTop) +
-    Number.parseFloat(style.paddingBottom) +
-    Number.parseFloat(style.borderTopWidth) +
-    Number.parseFloat(style.borderBottomWidth);
   field.style.height = "auto";
-  const wanted = field.scrollHeight + Number.parseFloat(style.borderTopWidth) * 2;
-  const limit = lineHeight * EDIT_FIELD_MAX_LINES + chrome;
-  field.style.height = `${Math.min(wanted, limit)}px`;
+  const height = grownFieldHeight(
+    {
+      contentHeight: field.scrollHeight,
+      lineHeight: Number.parseFloat(style.lineHeight) || 20,
+      paddingTop: Number.parseFloat(style.paddingTop),
+      paddingBottom: Number.parseFloat(style.paddingBottom),
+      borderTop: Number.parseFloat(style.borderTopWidth),
+      borderBottom: Number.parseFloat(style.borderBottomWidth),
+    },
+    EDIT_FIELD_MAX_LINES,
+  );
+  field.style.height = `${height}px`;
   // The dialog may leave the field less than that height on a short screen: it scrolls then.
   field.style.overflowY = "auto";
 }

@@ -1,6 +1,8 @@
 import { type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
+import { menuKeyAction } from "./focus_keys";
 import { Icon } from "./icons";
 import { useOverlays } from "./overlay_context";
+import { placeMenu } from "./placement";
 
 export interface MenuEntry {
   id: string;
@@ -58,18 +60,15 @@ export function OverflowMenu({ label, entries }: { label: string; entries: reado
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const items = [...(menuRef.current?.querySelectorAll<HTMLElement>("[role=menuitem]") ?? [])];
-    const index = items.indexOf(document.activeElement as HTMLElement);
-    const step = { ArrowDown: 1, ArrowUp: -1 }[event.key];
-    if (event.key === "Tab") {
+    const focused = items.indexOf(document.activeElement as HTMLElement);
+    const action = menuKeyAction(event.key, focused, items.length);
+    if (action?.kind === "close") {
       // Hiding the menu gives the focus back to its button, from which the Tab goes on.
       menuRef.current?.hidePopover();
       buttonRef.current?.focus();
-    } else if (step !== undefined) {
+    } else if (action) {
       event.preventDefault();
-      items[(index + step + items.length) % items.length]?.focus();
-    } else if (event.key === "Home" || event.key === "End") {
-      event.preventDefault();
-      items[event.key === "Home" ? 0 : items.length - 1]?.focus();
+      items[action.index]?.focus();
     }
   };
 
@@ -120,25 +119,16 @@ export function OverflowMenu({ label, entries }: { label: string; entries: reado
   );
 }
 
-/**
- * Puts the menu below its button, its end edge on the button's, as far down as the window lets
- * it; where there is less room below than above, it opens upwards, its foot on the button's top.
- */
+/** Puts the open menu where `placeMenu` says, from the button's box and the window's size. */
 function placeBelow(menu: HTMLElement, anchor: HTMLElement): void {
-  const box = anchor.getBoundingClientRect();
-  const width = document.documentElement.clientWidth;
-  const height = window.innerHeight;
-  const rtl = getComputedStyle(anchor).direction === "rtl";
+  const place = placeMenu(
+    anchor.getBoundingClientRect(),
+    { width: document.documentElement.clientWidth, height: window.innerHeight },
+    getComputedStyle(anchor).direction === "rtl",
+  );
   const style = menu.style;
-  style.insetInlineEnd = `${Math.max(8, rtl ? box.left : width - box.right)}px`;
-  const below = height - box.bottom;
-  if (below >= box.top) {
-    style.top = `${box.bottom}px`;
-    style.bottom = "auto";
-    style.maxHeight = `${Math.max(48, below - 8)}px`;
-  } else {
-    style.top = "auto";
-    style.bottom = `${height - box.top}px`;
-    style.maxHeight = `${Math.max(48, box.top - 8)}px`;
-  }
+  style.insetInlineEnd = `${place.insetInlineEnd}px`;
+  style.top = place.top === null ? "auto" : `${place.top}px`;
+  style.bottom = place.bottom === null ? "auto" : `${place.bottom}px`;
+  style.maxHeight = `${place.maxHeight}px`;
 }

@@ -1,6 +1,12 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useRequiredContext } from "../base/required_context";
-import type { PageFactory, PageStack, StackedPage } from "./page_stack";
+import {
+  type PageFactory,
+  type PageFrameState,
+  type PageStack,
+  pageFrames,
+  type StackedPage,
+} from "./page_stack";
 import { useNotifier } from "./use_notifier";
 
 export type { PageFactory } from "./page_stack";
@@ -66,11 +72,7 @@ export function PageStackView({ stack, home }: { stack: PageStack; home: PageFac
     [stack, home],
   );
   const pages = stack.pages;
-  let top = 0;
-  pages.forEach((page, index) => {
-    if (page.phase !== "leaving") top = index;
-  });
-  const topSettled = pages[top]?.phase === "shown";
+  const frames = pageFrames(pages);
   // The pages of the first render appear with the app, where nothing should take the focus.
   const started = useRef(false);
   useEffect(() => {
@@ -84,12 +86,8 @@ export function PageStackView({ stack, home }: { stack: PageStack; home: PageFac
             key={page.id}
             page={page}
             stack={stack}
-            onTop={index === top}
             // Covered pages stay mounted (the calculator keeps its history) but out of sight.
-            hidden={index < top && topSettled}
-            // A page takes no tap while it slides in: the second tap of a double tap on what
-            // opened it would land on whatever the new page has there.
-            inert={index !== top || page.phase === "entering"}
+            {...(frames[index] as PageFrameState)}
             appearedLater={started.current}
           />
         ))}

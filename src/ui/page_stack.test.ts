@@ -2,7 +2,14 @@ import { createElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakePlatform } from "../platform/fake";
 import { OpenOverlays } from "./overlays";
-import { type HistoryPort, type PageFactory, PageStack, windowHistory } from "./page_stack";
+import {
+  type HistoryPort,
+  type PageFactory,
+  PageStack,
+  pageFrames,
+  type StackedPage,
+  windowHistory,
+} from "./page_stack";
 import { returnToFirstEntry } from "./session_history";
 
 /**
@@ -634,5 +641,36 @@ describe("returnToFirstEntry", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("how the pages are drawn", () => {
+  const page = (phase: StackedPage["phase"], id = 0): StackedPage => ({
+    id,
+    render: () => createElement("p"),
+    opener: null,
+    phase,
+  });
+  // Each page as T (on top), h (hidden), i (inert), - (none), by its phase.
+  const drawn = (...phases: StackedPage["phase"][]) =>
+    pageFrames(phases.map((phase, id) => page(phase, id))).map(
+      ({ onTop, hidden, inert }) =>
+        `${onTop ? "T" : ""}${hidden ? "h" : ""}${inert ? "i" : ""}` || "-",
+    );
+
+  it.each<[string, StackedPage["phase"][], string[]]>([
+    ["the first page alone", ["shown"], ["T"]],
+    ["a page sliding in: the one below stays in sight", ["shown", "entering"], ["i", "Ti"]],
+    ["a page shown over two", ["shown", "shown", "shown"], ["hi", "hi", "T"]],
+    [
+      "a page sliding out: the one below is on top",
+      ["shown", "shown", "leaving"],
+      ["hi", "T", "i"],
+    ],
+    ["the page below a leaving one is on top and takes taps", ["shown", "leaving"], ["T", "i"]],
+    ["every page leaving: the first is on top", ["leaving", "leaving"], ["T", "i"]],
+    ["no page at all", [], []],
+  ])("%s", (_what, phases, expected) => {
+    expect(drawn(...phases)).toEqual(expected);
   });
 });

@@ -17,6 +17,34 @@ export interface StackedPage {
   readonly phase: "entering" | "shown" | "leaving";
 }
 
+/** How a page of the stack is drawn. */
+export interface PageFrameState {
+  /** The page the user is on: the topmost one that is not leaving. */
+  readonly onTop: boolean;
+  /** Covered by a top page that has finished sliding in: kept mounted, out of sight. */
+  readonly hidden: boolean;
+  /** Takes no tap: any page but the top one, and the top one while it slides in. */
+  readonly inert: boolean;
+}
+
+/**
+ * How each page is drawn. A page takes no tap while it slides in, so the second tap of a double
+ * tap on what opened it cannot land on whatever the new page has there; the pages it covers
+ * stay in sight until it is shown, so that it slides over them.
+ */
+export function pageFrames(pages: readonly StackedPage[]): PageFrameState[] {
+  const top = Math.max(
+    0,
+    pages.findLastIndex((page) => page.phase !== "leaving"),
+  );
+  const topSettled = pages[top]?.phase === "shown";
+  return pages.map((page, index) => ({
+    onTop: index === top,
+    hidden: index < top && topSettled,
+    inert: index !== top || page.phase === "entering",
+  }));
+}
+
 /**
  * The one stack of pages. Every way back (the back arrow, the system back key, browser Back)
  * ends in the same place: the topmost dialog or menu closes first, then the top page; on the
@@ -30,7 +58,7 @@ export interface StackedPage {
  * some other way goes on and leaves the app, as Back from the first page does.
  */
 export class PageStack extends ChangeNotifier {
-  private _pages: StackedPage[];
+  private stack: StackedPage[];
   private nextId = 1;
   /**
    * A move in the session history asked for and not arrived yet: "pop" closes the top page,
@@ -49,7 +77,7 @@ export class PageStack extends ChangeNotifier {
     private readonly overlays: OpenOverlays,
   ) {
     super();
-    this._pages = [{ id: 0, render: home, opener: null, phase: "shown" }];
+    this.stack = [{ id: 0, render: home, opener: null, phase: "shown" }];
   }
 
   /**
@@ -74,16 +102,16 @@ export class PageStack extends ChangeNotifier {
   }
 
   get pages(): readonly StackedPage[] {
-    return this._pages;
+    return this.stack;
   }
 
   private get topDepth(): number {
-    return this._pages.filter((page) => page.phase !== "leaving").length - 1;
+    return this.stack.filter((page) => page.phase !== "leaving").length - 1;
   }
 
   /** Whether a page is still sliding in; a second tap that would open one is ignored. */
   get opening(): boolean {
-    return this._pages.some((page) => page.phase === "entering");
+    return this.stack.some((page) => page.phase === "entering");
   }
 
   /**
@@ -96,8 +124,8 @@ export class PageStack extends ChangeNotifier {
     // A page pushed before a pending move arrives would be closed by it, or lose its entry.
     if (this.opening || this.pending !== null) return;
     while (this.overlays.closeTop()) {}
-    this._pages = [
-      ...this._pages,
+    this.stack = [
+      ...this.stack,
       { id: this.nextId++, render, opener: opener(), phase: "entering" },
     ];
     if (this.guarded) {
@@ -154,7 +182,7 @@ export class PageStack extends ChangeNotifier {
 
   /** Replaces the whole stack with a new first page. */
   restartAtHome(home: PageFactory): void {
-    this._pages = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
+    this.stack = [{ id: this.nextId++, render: home, opener: null, phase: "shown" }];
     this.notifyListeners();
     // Back to the first entry, so the closed pages are not left in the session history. A move
     // still pending arrives above the new first page, on an entry of a closed page, and goes
@@ -164,12 +192,12 @@ export class PageStack extends ChangeNotifier {
 
   /** The view reports that a page finished sliding in or out. */
   settled(id: number): void {
-    const page = this._pages.find((candidate) => candidate.id === id);
+    const page = this.stack.find((candidate) => candidate.id === id);
     if (!page || page.phase === "shown") return;
-    this._pages =
+    this.stack =
       page.phase === "leaving"
-        ? this._pages.filter((other) => other !== page)
-        : this._pages.map((other) => (other === page ? { ...page, phase: "shown" } : other));
+        ? this.stack.filter((other) => other !== page)
+        : this.stack.map((other) => (other === page ? { ...page, phase: "shown" } : other));
     this.notifyListeners();
   }
 
@@ -213,7 +241,7 @@ export class PageStack extends ChangeNotifier {
       this.move(top - depth);
       return;
     }
-    const pages = [...this._pages];
+    const pages = [...this.stack];
     let remaining = top - depth;
     for (let index = pages.length - 1; index > 0 && remaining > 0; index--) {
       const page = pages[index];
@@ -222,7 +250,7 @@ export class PageStack extends ChangeNotifier {
         remaining -= 1;
       }
     }
-    this._pages = pages;
+    this.stack = pages;
     this.notifyListeners();
   }
 }

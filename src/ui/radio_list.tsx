@@ -1,5 +1,6 @@
 import { type KeyboardEvent, useRef } from "react";
 import { Marked } from "./bidi";
+import { radioKeyStep, steppedFocus, tabStopOf } from "./focus_keys";
 
 export interface RadioOption<T extends string> {
   value: T;
@@ -26,16 +27,21 @@ export function RadioList<T extends string>({
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
-    if (step === undefined) return;
+    const step = radioKeyStep(event.key);
+    if (step === null) return;
     event.preventDefault();
     const rows = [...(listRef.current?.querySelectorAll<HTMLElement>("[role=radio]") ?? [])];
-    const index = rows.indexOf(document.activeElement as HTMLElement);
-    rows[(index + step + rows.length) % rows.length]?.focus();
+    const next = steppedFocus(
+      rows.indexOf(document.activeElement as HTMLElement),
+      step,
+      rows.length,
+    );
+    if (next !== null) rows[next]?.focus();
   };
-  const focusable = options.some((option) => option.value === selected)
-    ? selected
-    : (options[0]?.value ?? null);
+  const focusable = tabStopOf(
+    options.map((option) => option.value),
+    selected,
+  );
   return (
     <div
       ref={listRef}

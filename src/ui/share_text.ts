@@ -1,6 +1,7 @@
-import { describeError } from "../base/error_text";
+import type { DebugLog } from "../diagnostics/debug_log";
+import { describeError } from "../diagnostics/error_text";
 import type { Translate } from "../locale/translate";
-import type { DebugLog, ShareOutcome, ShareSheet } from "../platform/platform";
+import type { ShareOutcome, ShareSheet } from "../platform/platform";
 import { outgoingText } from "../text/marked_runs";
 
 export const SHARE_FAILURE_PREFIX = "Errore condivisione: ";

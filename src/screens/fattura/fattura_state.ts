@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../base/change_notifier";
-import { describeError } from "../../base/error_text";
+import { describeError } from "../../diagnostics/error_text";
 import type { TranslationKey } from "../../locale/translation_keys";
 import type { Accantonamento } from "../../models/accantonamento_forfettario";
 import {

@@ -18,8 +18,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * or follows a rotation. This lets the ads plugin's listener place the banner once, then sets
  * SystemBars' listener again (its load() does that) and asks for the insets afresh. SystemBars'
  * load() also resets the bar style, which the app sets again after this call. The banner keeps
- * the margin it got then: after a rotation it is not moved again (see the README's device
- * checklist).
+ * the margin it got then: after a rotation it is not moved again (see the phone checklist in
+ * docs/release.md).
  */
 @CapacitorPlugin(name = "SystemInsets")
 public class SystemInsetsPlugin extends Plugin {
