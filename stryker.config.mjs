@@ -17,7 +17,7 @@ export default {
     // Test doubles, never part of the app.
     "!src/platform/fake.ts", // the scripted platform the tests run on
     "!src/pdf/fake_text_measure.ts", // the made-up font widths of the layout tests
-    "!src/pdf/font_files_node.ts", // reads the fonts from node_modules for tests and tools
+    "!src/pdf/font_files_node.ts", // reads the font files in Node for tests and tools
 
     // Pure views: they lay out elements and wire them to state classes and hooks, hold no
     // decision of their own, and are tested in the browser (e2e/), where Stryker does not run.

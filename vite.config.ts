@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { leaveOutUnusedModules } from "./build/unused_modules.ts";
@@ -12,6 +13,7 @@ import {
   preloadScreens,
   serviceWorker,
 } from "./build/web_app_plugins.ts";
+import { FACES } from "./src/pdf/pdf_fonts.ts";
 
 const SECURITY_HEADERS = {
   // frame-ancestors only works as a header: no other site may frame the app.
@@ -57,7 +59,13 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadScreens("/src/app/render_app.tsx"),
     compileAtLoad("/src/app/render_app.tsx"),
-    licenseNotices({ MIT: readFileSync("build/licenses/MIT.txt", "utf8") }),
+    licenseNotices(
+      { MIT: readFileSync("build/licenses/MIT.txt", "utf8") },
+      Object.values(FACES).map(({ family, file }) => ({
+        family,
+        licenceFile: join("src/pdf", dirname(file), "OFL.txt"),
+      })),
+    ),
     serviceWorker("build/service_worker_template.js", "/src/platform/native.ts"),
   ],
   build: {

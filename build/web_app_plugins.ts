@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin, Rolldown } from "vite";
 import {
@@ -126,11 +126,14 @@ function packageAuthors(name: string): string {
 }
 
 /**
- * Completes the licences that Vite gathers from the bundled packages' own licence files: a font
- * package's fonts are under the licence in its `LICENSE_FONT`, which Vite does not read, and a
- * package that ships no licence text at all is given its declared licence's standard text.
+ * Completes the licences that Vite gathers from the bundled packages' own licence files: a
+ * package that ships no licence text at all is given its declared licence's standard text, and
+ * the fonts kept in the repository follow the packages, each family with its licence file.
  */
-export function licenseNotices(standardTexts: Readonly<Record<string, string>>): Plugin {
+export function licenseNotices(
+  standardTexts: Readonly<Record<string, string>>,
+  fonts: ReadonlyArray<{ readonly family: string; readonly licenceFile: string }>,
+): Plugin {
   return {
     name: "iva:license-notices",
     apply: "build",
@@ -153,12 +156,14 @@ export function licenseNotices(standardTexts: Readonly<Record<string, string>>):
               if (!holders) throw new Error(`No copyright holders for ${name}`);
               text = `${heading[0]}\n${standard.replace("<copyright holders>", holders).trim()}\n`;
             }
-            const fontLicence = join("node_modules", name, "LICENSE_FONT");
-            if (existsSync(fontLicence)) {
-              text = `${text.trimEnd()}\n\nThe fonts:\n\n${readFileSync(fontLicence, "utf8").trim()}\n`;
-            }
             return text;
           })
+          .concat(
+            fonts.map(
+              ({ family, licenceFile }) =>
+                `## ${family} - font (OFL-1.1)\n\n${readFileSync(licenceFile, "utf8").trim()}\n`,
+            ),
+          )
           .join("\n");
       },
     },

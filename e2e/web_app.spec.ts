@@ -111,7 +111,7 @@ test("the information screen opens the licences of everything the app ships", as
   const sections = ((await text.textContent()) ?? "").split(/\n(?=## )/).slice(1);
   expect(sections.length).toBeGreaterThan(5);
   for (const section of sections) expect(section.split("\n").length, section).toBeGreaterThan(4);
-  expect(sections.find((part) => part.startsWith("## @expo-google-fonts/noto-sans - "))).toContain(
+  expect(sections.find((part) => part.startsWith("## Noto Sans - font"))).toContain(
     "SIL Open Font License, Version 1.1",
   );
 });

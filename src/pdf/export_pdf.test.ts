@@ -6,7 +6,7 @@ import { pdfOfText } from "./export_pdf";
 import "./pdf_document";
 
 vi.mock("./font_assets", async () => ({
-  fetchFontAsset: (await import("./font_files_node")).readFontFromNodeModules,
+  fetchFontAsset: (await import("./font_files_node")).readFontFile,
 }));
 
 test("a text becomes the bytes of its PDF", async () => {
