@@ -18,6 +18,7 @@ import type {
   PreferenceKey,
   PreferenceStore,
   SavedExport,
+  SharedFile,
   ShareOutcome,
   ShareSheet,
   UpdateAvailability,
@@ -282,6 +283,24 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push(options);
     if (this.failShare !== null) throw new Error(this.failShare);
     return this.handOff ? this.handOff.share(options) : this.outcome;
+  }
+
+  /** Whether files can be shared here (true, as on Android), unless handed off. */
+  sharesFiles = true;
+  /** Every file offered, failed and dismissed ones included. */
+  readonly sharedFiles: Array<{ path: string; name: string; mimeType: string; size: number }> = [];
+  /** What each file share reports. */
+  fileOutcome: "shared" | "dismissed" = "shared";
+
+  canShareFile(file: { name: string; mimeType: string }): boolean {
+    return this.handOff ? this.handOff.canShareFile(file) : this.sharesFiles;
+  }
+
+  async shareFile(file: SharedFile): Promise<"shared" | "dismissed"> {
+    const { path, name, mimeType, data } = file;
+    this.sharedFiles.push({ path, name, mimeType, size: data.length });
+    if (this.failShare !== null) throw new Error(this.failShare);
+    return this.handOff ? this.handOff.shareFile(file) : this.fileOutcome;
   }
 }
 

@@ -138,12 +138,36 @@ export interface AppLanguageSetting {
  */
 export type ShareOutcome = "shared" | "copied" | "dismissed";
 
+/** A file that `FileStorage.saveExport` wrote, offered to the share sheet as the file itself. */
+export interface SharedFile {
+  /** Where it was written (`SavedExport.path`). */
+  readonly path: string;
+  /** Its name as the receiving app shows it, "Spese.pdf". */
+  readonly name: string;
+  readonly mimeType: string;
+  /** Its content, for a platform that cannot hand over the written file itself (the browser). */
+  readonly data: Uint8Array;
+}
+
 export interface ShareSheet {
   /**
    * Offers the text to the system's share sheet or, where there is none, copies it to the
    * clipboard. Rejects when neither took it; a sheet the user closes is no failure.
    */
   share(options: { text: string; subject: string }): Promise<ShareOutcome>;
+  /**
+   * Whether `shareFile` can offer a file of this name and type here: on Android always; in a
+   * browser only where its share sheet takes files of the type. Where it cannot, sharing a
+   * file is not offered at all (there is no clipboard fallback for a file).
+   */
+  canShareFile(file: { name: string; mimeType: string }): boolean;
+  /**
+   * Hands the file itself to the share sheet (on Android through the file provider's
+   * content:// address, so the receiving app reads it without any storage permission). Must be
+   * called from the user's tap, as browsers require. Rejects when the sheet could not take it;
+   * a sheet the user closes is no failure.
+   */
+  shareFile(file: SharedFile): Promise<"shared" | "dismissed">;
 }
 
 export interface UrlLauncher {

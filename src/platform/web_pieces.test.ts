@@ -159,6 +159,60 @@ describe("sharing in the browser", () => {
   });
 });
 
+describe("sharing a file in the browser", () => {
+  const share = async () => {};
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["a sheet that takes the file", { share, canShare: () => true }, true],
+    ["a sheet that refuses files of the type", { share, canShare: () => false }, false],
+    ["a sheet without the file check (text only)", { share }, false],
+    ["no sheet at all", { canShare: () => true }, false],
+    [
+      "a check that throws",
+      {
+        share,
+        canShare: () => {
+          throw new TypeError("bad");
+        },
+      },
+      false,
+    ],
+  ])("%s: offered %s", (_what, browser, offered) => {
+    vi.stubGlobal("navigator", browser);
+    expect(browserShareSheet.canShareFile({ name: "Spese.pdf", mimeType: "application/pdf" })).toBe(
+      offered,
+    );
+  });
+
+  test("the check and the share carry the file itself with its name and type", async () => {
+    const checked: File[] = [];
+    const sharedFiles: File[] = [];
+    const outcomes = [undefined, new DOMException("closed", "AbortError"), new TypeError("no")];
+    vi.stubGlobal("navigator", {
+      canShare: ({ files }: { files: File[] }) => checked.push(...files) > 0,
+      share: async ({ files }: { files: File[] }) => {
+        sharedFiles.push(...files);
+        const outcome = outcomes.shift();
+        if (outcome) throw outcome;
+      },
+    });
+    expect(browserShareSheet.canShareFile({ name: "Spese.csv", mimeType: "text/csv" })).toBe(true);
+    expect([checked[0]?.name, checked[0]?.type]).toEqual(["Spese.csv", "text/csv"]);
+    const file = {
+      path: "Download/Spese.csv",
+      name: "Spese.csv",
+      mimeType: "text/csv",
+      data: new TextEncoder().encode("a;b"),
+    };
+    await expect(browserShareSheet.shareFile(file)).resolves.toBe("shared");
+    await expect(browserShareSheet.shareFile(file)).resolves.toBe("dismissed");
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("no");
+    expect(sharedFiles.map((f) => [f.name, f.type])).toEqual(
+      Array(3).fill(["Spese.csv", "text/csv"]),
+    );
+    expect(await sharedFiles[0]?.text()).toBe("a;b");
+  });
+});
+
 describe("external addresses", () => {
   test.each([
     ["https://example.com", true],

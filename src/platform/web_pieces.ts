@@ -83,6 +83,27 @@ export const browserShareSheet: ShareSheet = {
     await navigator.clipboard.writeText(text);
     return "copied";
   },
+  // Only where the browser's sheet takes files of the type (Web Share Level 2); most desktop
+  // browsers take none, and some phones' browsers take text only.
+  canShareFile({ name, mimeType }) {
+    if (typeof navigator.share !== "function" || typeof navigator.canShare !== "function")
+      return false;
+    try {
+      return navigator.canShare({ files: [new File([], name, { type: mimeType })] });
+    } catch {
+      return false;
+    }
+  },
+  async shareFile({ name, mimeType, data }) {
+    const file = new File([data as Uint8Array<ArrayBuffer>], name, { type: mimeType });
+    try {
+      await navigator.share({ files: [file] });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+      throw error;
+    }
+    return "shared";
+  },
 };
 
 const OPENABLE = /^(https?|market|mailto):/i;

@@ -255,10 +255,10 @@ export class MessageBar {
   }
 
   /**
-   * Shows a message; a newer message takes its place. `action` adds a button that runs it and
-   * closes the message.
+   * Shows a message; a newer message takes its place. Each action adds a button that runs it and
+   * closes the message; with two, the buttons go on a line of their own below the text.
    */
-  show(text: string, action?: MessageAction): void {
+  show(text: string, ...actions: MessageAction[]): void {
     const target = this.host();
     if (this.current) {
       clearTimeout(this.current.timer);
@@ -268,14 +268,17 @@ export class MessageBar {
     const label = element(target, "div", "snackbar-text", text);
     label.dir = "auto";
     node.append(label);
-    if (action) {
+    if (actions.length > 1) node.classList.add("snackbar-stacked");
+    const buttons = actions.length > 1 ? element(target, "div", "snackbar-actions") : node;
+    if (buttons !== node) node.append(buttons);
+    for (const action of actions) {
       const button = element(target, "button", "btn btn-text snackbar-action", action.label);
       button.type = "button";
       button.addEventListener("click", () => {
         dismiss();
         action.run();
       });
-      node.append(button);
+      buttons.append(button);
     }
     const dismiss = () => {
       if (this.current?.node !== node) return;

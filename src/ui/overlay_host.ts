@@ -46,9 +46,9 @@ export class OverlayHost implements DialogSite {
   readonly askText = (options: AskTextOptions): Promise<string | null> => askText(this, options);
 
   /**
-   * A transient message at the foot of the screen; a newer message takes its place. `action`
+   * A transient message at the foot of the screen; a newer message takes its place. Each action
    * adds a button that runs it and closes the message.
    */
-  readonly showMessage = (text: string, action?: MessageAction): void =>
-    this.messages.show(text, action);
+  readonly showMessage = (text: string, ...actions: MessageAction[]): void =>
+    this.messages.show(text, ...actions);
 }
