@@ -38,6 +38,10 @@ export default {
     "!src/ui/navigation.tsx", // draws the page stack and its slides; PageStack holds the decisions
     "!src/ui/overlay_context.tsx", // the overlay host's context
     "!src/ui/radio_list.tsx", // a list of radio buttons
+    "!src/ui/field_group.tsx", // a block of inputs under its label
+    "!src/ui/labelled_number_field.tsx", // a number field under its label, with its presets
+    "!src/ui/select_field.tsx", // a drop-down list under its label
+    "!src/ui/switch_row.tsx", // an on/off row
     "!src/ui/result_line.tsx", // a result's label and amount, and its copy button
     "!src/ui/section_heading.tsx", // a section's heading
     "!src/ui/use_notifier.ts", // the hook that re-renders a view when its state changes
@@ -45,7 +49,8 @@ export default {
     "!src/screens/cronologia_screen.tsx", // lays out CronologiaState
     "!src/screens/dazora_screen.tsx", // lays out DazoraState
     "!src/screens/dettaglio_salvataggio_screen.tsx", // lays out DettaglioState
-    "!src/screens/fattura_screen.tsx", // lays out FatturaState
+    "!src/screens/fattura/*.tsx", // the invoice's screen and its sections lay out FatturaState
+    "!src/screens/fattura/campo_props.ts", // hands a field's text, change and message to its view
     "!src/screens/imiei_dati_screen.tsx", // lays out IMieiDatiState
     "!src/screens/impostazioni_screen.tsx", // the settings entries
     "!src/screens/informazioni_screen.tsx", // the about page
@@ -59,6 +64,7 @@ export default {
     "!src/ui/dialogs.ts", // builds the <dialog>s and the message bar, with the scrim's grace
     "!src/ui/edit_text_dialog.ts", // grows the text dialog's field with its lines
     "!src/ui/word_fit.ts", // measures where the browser broke a title's lines
+    "!src/ui/segmented_choice.tsx", // measures whether the segments' labels fit side by side
 
     // Vite reads the patterns of import.meta.glob as written, and instrumented code is no
     // pattern: the screens' loader fails to build under Stryker. The registry's tests load it.

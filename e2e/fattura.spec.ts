@@ -402,7 +402,7 @@ test("at 200 % text on a narrow phone, in Arabic, nothing sticks out of its box"
   await expect(screen.getByRole("switch", { name: ar.fattura_bollo_addebitato })).toBeVisible();
   const overflowing = await screen
     .locator(
-      "main .segment, main .fattura-riga, main .fattura-etichetta, main .radio-row, main .fattura-select, .fattura-barra, .fattura-barra-bottone > *",
+      "main .segment, main .fattura-riga, main .field-label, main .radio-row, main .select-field, .fattura-barra, .fattura-barra-bottone > *",
     )
     .evaluateAll((boxes) =>
       boxes

@@ -304,10 +304,7 @@ test("in Arabic the Italian terms keep their brackets around them, each read in 
       invoice.locator(".radio-label", { hasText: "contributo integrativo" }),
       "contributo integrativo",
     ],
-    [
-      invoice.locator(".fattura-interruttore-titolo", { hasText: "ritenuta" }),
-      "ritenuta d'acconto",
-    ],
+    [invoice.locator(".switch-row-title", { hasText: "ritenuta" }), "ritenuta d'acconto"],
     [invoice.locator(".segment-label", { hasText: "forfettario" }), "forfettario"],
     [invoice.locator("label", { hasText: "DPR 633/72" }), "DPR 633/72"],
   ];
@@ -415,14 +412,16 @@ test("at 360 px every segment label of the invoice is on one line, in every lang
         await invoice
           .getByRole("button", { name: t.fattura_regime_forfettario, exact: true })
           .click();
-      const lines = await invoice.locator(".fattura-scelta .segment-label").evaluateAll((labels) =>
-        labels
-          .filter((label) => {
-            const height = label.getBoundingClientRect().height;
-            return height > Number.parseFloat(getComputedStyle(label).lineHeight) * 1.5;
-          })
-          .map((label) => label.textContent),
-      );
+      const lines = await invoice
+        .locator(".segmented-choice .segment-label")
+        .evaluateAll((labels) =>
+          labels
+            .filter((label) => {
+              const height = label.getBoundingClientRect().height;
+              return height > Number.parseFloat(getComputedStyle(label).lineHeight) * 1.5;
+            })
+            .map((label) => label.textContent),
+        );
       for (const line of lines) wrapped.push(`${locale}: ${line}`);
     }
   }
@@ -438,14 +437,12 @@ test("the invoice's type: one label style, headings in Title large, supporting t
   await invoice.getByRole("switch", { name: en.fattura_ritenuta }).click();
   const rate = invoice.getByRole("textbox", { name: en.fattura_aliquota_ritenuta });
   await rate.fill("abc");
-  const labels = await invoice
-    .locator(".fattura-etichetta, .fattura-interruttore-titolo")
-    .evaluateAll((all) =>
-      all.map((label) => {
-        const s = getComputedStyle(label);
-        return `${s.fontSize} ${s.lineHeight} ${s.fontWeight} ${s.color}`;
-      }),
-    );
+  const labels = await invoice.locator(".field-label, .switch-row-title").evaluateAll((all) =>
+    all.map((label) => {
+      const s = getComputedStyle(label);
+      return `${s.fontSize} ${s.lineHeight} ${s.fontWeight} ${s.color}`;
+    }),
+  );
   expect(new Set(labels).size).toBe(1);
   const heading = await invoice
     .getByRole("heading", { level: 2, name: en.fattura_riepilogo })

@@ -8,11 +8,13 @@ import { type OpenScreen, SCREEN_IDS, type ScreenId, screenRecord } from "./scre
 type AnyScreen = ComponentType<object>;
 
 /**
- * The code of every screen that is loaded apart, by module: each is a chunk of its own. The
+ * The code of every screen that is loaded apart, by module: each is a chunk of its own, a file
+ * beside the registry or, for a screen with a folder of its own, the screen's file in it. The
  * calculator is part of the first script (its record loads it "by startup").
  */
 const SCREEN_MODULES = import.meta.glob<Record<string, unknown>>([
   "./*_screen.tsx",
+  "./*/*_screen.tsx",
   "!./dazora_screen.tsx",
 ]);
 

@@ -26,8 +26,9 @@ export interface ScreenBanner {
 
 /**
  * How a screen's code arrives: "startup" is part of the first script (the calculator only);
- * "apart" is a chunk of its own, `<module>.tsx` beside the registry, fetched once the page is
- * idle or the first screen is opened, whichever comes first.
+ * "apart" is a chunk of its own, `<module>.tsx` beside the registry (`<folder>/<name>_screen`
+ * for a screen with a folder of its own), fetched once the page is idle or the first screen is
+ * opened, whichever comes first.
  */
 export type ScreenLoad = { by: "startup" } | { by: "apart"; module: string };
 

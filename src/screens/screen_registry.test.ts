@@ -13,7 +13,7 @@ import {
 // Every screen module loaded with this file, as the other tests load the modules they use, and
 // not first inside a test by loadScreen: the mutation test counts what a module runs as it
 // loads as run by the test that loaded it, and can only try such code by loading it again.
-import.meta.glob("./*_screen.tsx", { eager: true });
+import.meta.glob(["./*_screen.tsx", "./*/*_screen.tsx"], { eager: true });
 
 describe("the calculator's menu", () => {
   test("every entry has a record, or is an action, each in its own place from 1 down", () => {

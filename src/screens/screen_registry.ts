@@ -160,7 +160,7 @@ export const SCREENS = {
     menu: { id: "fattura_professionista", labelKey: "menu_fattura_professionista", position: 6 },
     interstitial: true,
     banner: null,
-    load: { by: "apart", module: "fattura_screen" },
+    load: { by: "apart", module: "fattura/fattura_screen" },
     sweep: {
       from: "dazora",
       states: [

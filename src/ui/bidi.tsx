@@ -44,3 +44,11 @@ export function Marked({ children }: { children: string }): ReactNode {
     ),
   );
 }
+
+/**
+ * An amount in the money form of the screen's language, kept as one run: the form carries its
+ * own direction marks where the language needs them.
+ */
+export function Amount({ children }: { children: string }) {
+  return <bdi>{children}</bdi>;
+}

@@ -1,13 +1,14 @@
-import { ChangeNotifier } from "../base/change_notifier";
-import { describeError } from "../base/error_text";
-import type { TranslationKey } from "../locale/translation_keys";
+import { ChangeNotifier } from "../../base/change_notifier";
+import { describeError } from "../../base/error_text";
+import type { TranslationKey } from "../../locale/translation_keys";
 import {
   type Accantonamento,
   calcolaAccantonamento,
   ricaviFattura,
   type SogliaRicavi,
   sogliaRicavi,
-} from "../models/accantonamento_forfettario";
+} from "../../models/accantonamento_forfettario";
+import { dicitureFattura, type Emissione, type NaturaIva } from "../../models/diciture_fattura";
 import {
   CENTO_PER_CENTO,
   type CompensoPerNetto,
@@ -18,47 +19,27 @@ import {
   IMPORTO_BOLLO,
   type ParametriFattura,
   type Regime,
-} from "../models/fattura_professionista";
+} from "../../models/fattura_professionista";
 import {
-  ALIQUOTA_RIMBORSO_FORFETTARIO,
   CASSE_PROFESSIONALI,
   COEFFICIENTI_REDDITIVITA,
   GESTIONE_SEPARATA,
   type IdCassa,
   type IdCoefficiente,
   IMPOSTA_SOSTITUTIVA,
-} from "../models/tabelle_fiscali";
-import type { Platform } from "../platform/platform";
-import { parseItalianAmount } from "../text/italian_amount";
-import { plainText } from "../text/marked_runs";
-import { euroForm, percentForm } from "../text/money_form";
-import { shareText } from "../ui/share_text";
+} from "../../models/tabelle_fiscali";
+import { aliquotaForm, type VoceFattura, vociFattura } from "../../models/voci_fattura";
+import type { Platform } from "../../platform/platform";
+import { parseItalianAmount } from "../../text/italian_amount";
+import { plainText } from "../../text/marked_runs";
+import { euroForm, percentForm } from "../../text/money_form";
+import { shareText } from "../../ui/share_text";
 
 /** The preference that remembers the screen's inputs: one JSON object of `FatturaCampi`. */
 export const FATTURA_KEY = "fattura_professionista";
 
 export const FATTURA_SAVE_FAILURE_PREFIX = "Errore salvataggio fattura: ";
 export const FATTURA_LOAD_FAILURE_PREFIX = "Errore lettura fattura: ";
-
-/** The wordings an invoice carries, in the Italian the law and the tax office use. */
-export const DICITURA_FORFETTARIO =
-  "Operazione effettuata ai sensi dell'articolo 1, commi da 54 a 89, della Legge n. 190/2014 – Regime forfettario";
-export const DICITURA_SENZA_RITENUTA =
-  "Compenso non soggetto a ritenuta d'acconto ai sensi dell'articolo 1, comma 67, della Legge n. 190/2014";
-/** The stamp duty's wording on an electronic invoice, paid to the tax office as a whole. */
-export const DICITURA_BOLLO_VIRTUALE =
-  "Imposta di bollo assolta in modo virtuale ai sensi del DM 17 giugno 2014";
-/** The stamp duty's wording on a paper invoice, the stamp on the original. */
-export const DICITURA_BOLLO_ORIGINALE = "Imposta di bollo assolta sull'originale";
-
-/** Why an operation bears no VAT, and the annotation the invoice must carry for it. */
-export type NaturaIva = "esente_art10" | "non_soggetta_art7ter" | "fuori_campo";
-export const DICITURE_NATURA_IVA: Readonly<Record<NaturaIva, string>> = {
-  esente_art10: "Operazione esente da IVA ai sensi dell'art. 10 del DPR n. 633/1972",
-  non_soggetta_art7ter:
-    "Operazione non soggetta a IVA ai sensi dell'art. 7-ter del DPR n. 633/1972",
-  fuori_campo: "Operazione fuori dal campo di applicazione dell'IVA (DPR n. 633/1972)",
-};
 
 /** The preset rates the screen offers as choices; any other rate is typed. */
 export const ALIQUOTE_IVA = ["22", "10", "5", "4"] as const;
@@ -69,8 +50,6 @@ export const MAX_IMPORTO = 10n ** 15n - 1n;
 
 export type Direzione = "dal_compenso" | "dal_netto";
 export type TipoContributo = Contributo["tipo"];
-/** How the invoice is issued, which decides the stamp duty's wording. */
-export type Emissione = "elettronica" | "cartacea";
 /** The kind of client, which decides the withholding. */
 export type Cliente = "privato" | "impresa" | "ente_pubblico";
 /** A preset fund, or one whose rate is typed. */
@@ -168,96 +147,6 @@ export function aliquotaCassaPreset(cassa: IdCassa, cliente: Cliente): string {
       ? (preset?.aliquotaEntePubblico ?? preset?.aliquota)
       : preset?.aliquota;
   return aliquotaForm(rate ?? 0n);
-}
-
-/** One line of the breakdown before translation: label key, the rate it shows, the amount. */
-export interface VoceFattura {
-  readonly chiave: TranslationKey;
-  readonly aliquota: bigint | null;
-  readonly importo: bigint;
-  /** A name the label carries after its text (the fund's), the same in every language. */
-  readonly nome?: string;
-}
-
-/**
- * The breakdown of an invoice, in the order the screen and the shared text list it; `cassa`
- * is the fund's name, when a preset fund is chosen.
- */
-export function vociFattura(
-  fattura: Fattura,
-  contributo: TipoContributo,
-  cassa: string | null = null,
-): VoceFattura[] {
-  const voci: VoceFattura[] = [
-    { chiave: "fattura_compenso", aliquota: null, importo: fattura.compenso },
-  ];
-  if (fattura.rimborsoForfettario !== null) {
-    voci.push({
-      chiave: "fattura_rimborso_forfettario",
-      aliquota: ALIQUOTA_RIMBORSO_FORFETTARIO,
-      importo: fattura.rimborsoForfettario,
-    });
-  }
-  if (fattura.contributo !== null) {
-    const rivalsa = contributo === "rivalsa_inps";
-    voci.push({
-      chiave: rivalsa ? "fattura_rivalsa_inps" : "fattura_contributo_integrativo",
-      aliquota: fattura.aliquotaContributo,
-      importo: fattura.contributo,
-      ...(rivalsa || cassa === null ? {} : { nome: cassa }),
-    });
-  }
-  if (fattura.imponibileIva !== null) {
-    voci.push({ chiave: "fattura_imponibile_iva", aliquota: null, importo: fattura.imponibileIva });
-  }
-  if (fattura.iva !== null) {
-    voci.push({ chiave: "fattura_iva", aliquota: fattura.aliquotaIva, importo: fattura.iva });
-  }
-  if (fattura.spese !== 0n) {
-    voci.push({ chiave: "fattura_spese_escluse", aliquota: null, importo: fattura.spese });
-  }
-  if (fattura.bolloAddebitato !== 0n) {
-    voci.push({ chiave: "fattura_bollo", aliquota: null, importo: fattura.bolloAddebitato });
-  }
-  voci.push({ chiave: "fattura_totale", aliquota: null, importo: fattura.totale });
-  if (fattura.ritenuta !== null) {
-    voci.push({
-      chiave: "fattura_ritenuta",
-      aliquota: fattura.aliquotaRitenuta,
-      importo: fattura.ritenuta,
-    });
-  }
-  voci.push({ chiave: "fattura_netto", aliquota: null, importo: fattura.netto });
-  if (fattura.bolloDovuto && fattura.bolloAddebitato === 0n) {
-    voci.push({ chiave: "fattura_bollo_a_carico", aliquota: null, importo: IMPORTO_BOLLO });
-  }
-  return voci;
-}
-
-/** A rate in hundredths of a percent as the labels show it: 2200n → "22", 450n → "4.5". */
-export function aliquotaForm(rate: bigint): string {
-  const whole = rate / 100n;
-  const hundredths = rate % 100n;
-  if (hundredths === 0n) return whole.toString();
-  return `${whole}.${hundredths.toString().padStart(2, "0").replace(/0$/, "")}`;
-}
-
-/** The wordings the invoice must carry, in the order they are written. */
-export function dicitureFattura(
-  fattura: Fattura | null,
-  campi: Pick<FatturaCampi, "regime" | "naturaIva" | "emissione">,
-): string[] {
-  const diciture: string[] = [];
-  if (campi.regime === "forfettario") {
-    diciture.push(DICITURA_FORFETTARIO, DICITURA_SENZA_RITENUTA);
-  }
-  if (fattura?.senzaIva) diciture.push(DICITURE_NATURA_IVA[campi.naturaIva]);
-  if (fattura?.bolloDovuto) {
-    diciture.push(
-      campi.emissione === "elettronica" ? DICITURA_BOLLO_VIRTUALE : DICITURA_BOLLO_ORIGINALE,
-    );
-  }
-  return diciture;
 }
 
 /** A line of the breakdown ready to show. */
@@ -560,7 +449,7 @@ export class FatturaState extends ChangeNotifier {
     return percentForm(this.options.locale(), hundredths);
   }
 
-  private righeDa(voci: readonly VoceFattura[]): RigaFattura[] {
+  private righeDa(voci: readonly VoceFattura<TranslationKey>[]): RigaFattura[] {
     const t = this.options.translate;
     return voci.map(({ chiave, aliquota, importo, nome }) => ({
       chiave,
@@ -627,7 +516,7 @@ export class FatturaState extends ChangeNotifier {
     a: Accantonamento,
     parametri: AccantonamentoFattura["parametri"],
   ): RigaFattura[] {
-    const voci: VoceFattura[] = [
+    const voci: VoceFattura<TranslationKey>[] = [
       { chiave: "accantonamento_ricavi", aliquota: null, importo: a.ricavi },
       { chiave: "accantonamento_reddito", aliquota: parametri.coefficiente, importo: a.reddito },
       {

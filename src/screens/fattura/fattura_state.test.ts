@@ -1,14 +1,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
-import { fillPlaceholders } from "../locale/locale_scope";
-import { FakePlatform } from "../platform/fake";
-import { aliquotaForm, type FatturaCampi, FatturaState, type RigaFattura } from "./fattura_state";
+import { fillPlaceholders } from "../../locale/locale_scope";
+import { aliquotaForm } from "../../models/voci_fattura";
+import { FakePlatform } from "../../platform/fake";
+import { type FatturaCampi, FatturaState, type RigaFattura } from "./fattura_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The Italian table, as the screen shows it in Italy. */
 const italian = JSON.parse(
-  readFileSync(new URL("../../public/assets/translations/it.json", import.meta.url), "utf8"),
+  readFileSync(new URL("../../../public/assets/translations/it.json", import.meta.url), "utf8"),
 ) as Record<string, string>;
 const translate = (key: string, args: readonly string[] = []) =>
   fillPlaceholders(italian[key] ?? `<${key}>`, args);
