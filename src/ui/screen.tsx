@@ -138,7 +138,6 @@ export function Screen({
           <button
             type="button"
             className="icon-button top-app-bar-back"
-            aria-label={builtin.back}
             title={builtin.back}
             onClick={() => navigator.pop()}
           >
@@ -242,7 +241,10 @@ function IconActions({ actions }: { actions: readonly IconAction[] }) {
   );
 }
 
-/** An icon-only button whose tooltip text is also its accessible name. */
+/**
+ * An icon-only button whose tooltip text is its accessible name. The tooltip alone names it: an
+ * `aria-label` beside it would make the same text its description too, read out a second time.
+ */
 export function IconButton({
   icon,
   label,
@@ -253,13 +255,7 @@ export function IconButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-    >
+    <button type="button" className="icon-button" title={label} onClick={onClick}>
       <Icon name={icon} />
     </button>
   );

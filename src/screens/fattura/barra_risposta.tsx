@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { useLocale } from "../../locale/locale_provider";
 import { Amount } from "../../ui/bidi";
 import { useSettledValue } from "../../ui/use_settled_value";
@@ -13,7 +12,6 @@ const ANNOUNCE_AFTER_MS = 1000;
  */
 export function BarraRisposta({ state, onOpen }: { state: FatturaState; onOpen: () => void }) {
   const { translate } = useLocale();
-  const hintId = useId();
   const risposta = state.risposta();
   const chiave =
     risposta?.chiave ??
@@ -28,19 +26,12 @@ export function BarraRisposta({ state, onOpen }: { state: FatturaState; onOpen: 
       <p className="visually-hidden" aria-live="polite" data-testid="fattura-annuncio">
         {annuncio}
       </p>
-      <button
-        type="button"
-        className="fattura-barra-bottone"
-        aria-describedby={hintId}
-        onClick={onOpen}
-      >
+      <button type="button" className="fattura-barra-bottone" onClick={onOpen}>
         <span className="fattura-barra-etichetta">{translate(chiave)}</span>
         <span className="fattura-barra-importo">
           <Amount>{risposta?.importo ?? "–"}</Amount>
         </span>
-        <span className="fattura-barra-azione" id={hintId}>
-          {translate("fattura_mostra_riepilogo")}
-        </span>
+        <span className="fattura-barra-azione">{translate("fattura_mostra_riepilogo")}</span>
       </button>
     </div>
   );
