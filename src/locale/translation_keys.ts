@@ -197,6 +197,9 @@ export const TRANSLATION_KEYS = [
   "calc_numero_non_valido",
   "cronologia_vuota_nota",
   "my_data_no_items_nota",
+  "nuova_versione_pronta",
+  "btn_riavvia",
+  "btn_piu_tardi",
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

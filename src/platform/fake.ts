@@ -14,6 +14,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialShowCallbacks,
+  NewVersion,
   Platform,
   PreferenceKey,
   PreferenceStore,
@@ -224,6 +225,35 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
+/** A new version that a test announces; with `handOff`, the browser's own as well. */
+export class FakeNewVersion implements NewVersion {
+  restarts = 0;
+  /** When set, listeners hear of its versions too and a restart goes on to it. */
+  handOff: NewVersion | null = null;
+  private ready = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** A new version is ready from now on. */
+  announce(): void {
+    this.ready = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  onReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.ready) listener();
+    const stopHandOff = this.handOff?.onReady(listener);
+    return () => {
+      this.listeners.delete(listener);
+      stopHandOff?.();
+    };
+  }
+
+  restart(): void {
+    this.restarts += 1;
+    this.handOff?.restart();
+  }
+}
 export class FakeUpdateService implements UpdateService {
   availability: UpdateAvailability = "notAvailable";
   checkError: string | null = null;
@@ -492,6 +522,7 @@ export class FakePlatform implements Platform {
   readonly shareSheet = new FakeShareSheet();
   readonly launcher = new FakeLauncher();
   readonly updates = new FakeUpdateService();
+  readonly newVersion = new FakeNewVersion();
   readonly ads = new FakeAdSdk();
   readonly debugLog = new FakeDebugLog();
   readonly appLanguage = new FakeAppLanguage();

@@ -118,6 +118,8 @@ export function createNativePlatform(
       },
     },
     updates: playUpdates,
+    // The Android app updates through the store (the update check), never while it runs.
+    newVersion: { onReady: () => () => {}, restart() {} },
     ads: createAdMob(AdMob, log, bars.afterBannerShown),
     debugLog: log,
     minimizeApp() {

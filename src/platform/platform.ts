@@ -260,6 +260,25 @@ export interface AdSdk {
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
+/**
+ * A new version of the app that has arrived while this one runs (the web app's service worker
+ * installed it) and waits to take over at the next start. Never where the app updates through
+ * its store (Android).
+ */
+export interface NewVersion {
+  /**
+   * Calls the listener once a new version is ready to take over, at once when one already is;
+   * gives the function that stops listening.
+   */
+  onReady(listener: () => void): () => void;
+  /**
+   * Makes the waiting version the app's and starts the page again on it, the running history
+   * and the open pages lost. Other open windows of the app keep running the old version until
+   * they are started again. Only ever on the user's word.
+   */
+  restart(): void;
+}
+
 /** The app's own theme, which the system bars follow. */
 export type AppTheme = "light" | "dark";
 
@@ -293,6 +312,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly launcher: UrlLauncher;
   readonly updates: UpdateService;
+  readonly newVersion: NewVersion;
   readonly ads: AdSdk;
   readonly debugLog: DebugLog;
   /**

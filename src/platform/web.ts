@@ -14,7 +14,7 @@ import {
 import { LocalStoragePreferenceStore, webPreferencesNow } from "./web_preferences";
 
 export function createWebPlatform(reportError: (error: unknown) => void): Platform {
-  registerServiceWorker();
+  const newVersion = registerServiceWorker();
   const preferences = webPreferencesNow(
     () => new LocalStoragePreferenceStore(window.localStorage, window, browserLocks()),
     reportError,
@@ -29,6 +29,7 @@ export function createWebPlatform(reportError: (error: unknown) => void): Platfo
     shareSheet: browserShareSheet,
     launcher: browserLauncher,
     updates: alwaysCurrent,
+    newVersion,
     ads: noAds,
     debugLog: consoleDebugLog,
     // A page cannot send itself to the background.

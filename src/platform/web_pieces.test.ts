@@ -176,7 +176,7 @@ describe("sharing a file in the browser", () => {
       },
       false,
     ],
-  ])("%s: offered %s", (_what, browser, offered) => {
+  ])("%s: offered or not", (_what, browser, offered) => {
     vi.stubGlobal("navigator", browser);
     expect(browserShareSheet.canShareFile({ name: "Spese.pdf", mimeType: "application/pdf" })).toBe(
       offered,
@@ -332,6 +332,7 @@ describe("the service worker", () => {
     vi.stubEnv("PROD", true);
     const updates: string[] = [];
     const registration = {
+      ...registrationWith(null, null),
       update: async () => {
         updates.push("update");
         if (updates.length > 1) throw new Error("offline");
@@ -355,6 +356,92 @@ describe("the service worker", () => {
     onVisibility?.();
     await settle();
     expect(updates).toEqual(["update", "update"]);
+  });
+
+  /** A service worker whose state the test moves on, as the browser would. */
+  function worker(state: string) {
+    const listeners: Array<() => void> = [];
+    const posted: unknown[] = [];
+    return {
+      state,
+      posted,
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      postMessage: (message: unknown) => posted.push(message),
+      moveTo(next: string) {
+        this.state = next;
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  function registrationWith(waiting: unknown, installing: unknown) {
+    const found: Array<() => void> = [];
+    return {
+      waiting,
+      installing,
+      update: async () => {},
+      addEventListener: (_type: string, listener: () => void) => found.push(listener),
+      updateFound(next: unknown) {
+        this.installing = next;
+        for (const listener of found) listener();
+      },
+    };
+  }
+
+  test.each([
+    ["a version found waiting at start, under an earlier one", "waiting", true, 1],
+    ["the first version of a first visit, installed with none in charge", "installing", false, 0],
+    ["a version installed while the page runs", "update", true, 1],
+  ] as const)("%s: ready %s times", async (_what, where, controlled, announced) => {
+    vi.stubEnv("PROD", true);
+    const next = worker(where === "waiting" ? "installed" : "installing");
+    const registration = registrationWith(
+      where === "waiting" ? next : null,
+      where === "installing" ? next : null,
+    );
+    browser("complete", async () => registration);
+    const sw = navigator.serviceWorker as unknown as Record<string, unknown>;
+    sw.controller = controlled ? {} : null;
+    const newVersion = registerServiceWorker();
+    let heard = 0;
+    newVersion.onReady(() => heard++);
+    await settle();
+    if (where === "update") registration.updateFound(next);
+    if (where !== "waiting") next.moveTo("installed");
+    expect(heard).toBe(announced);
+    // A listener that comes later hears of a version already ready at once.
+    let late = 0;
+    newVersion.onReady(() => late++);
+    expect(late).toBe(announced);
+  });
+
+  test("a restart asks the waiting version to take over, and reloads once it has", async () => {
+    vi.stubEnv("PROD", true);
+    const next = worker("installed");
+    browser("complete", async () => registrationWith(next, null));
+    const changes: Array<[string, () => void, unknown]> = [];
+    Object.assign(navigator.serviceWorker, {
+      controller: {},
+      addEventListener: (type: string, listener: () => void, options: unknown) =>
+        changes.push([type, listener, options]),
+    });
+    const reloads: string[] = [];
+    vi.stubGlobal("location", { reload: () => reloads.push("reload") });
+    const newVersion = registerServiceWorker();
+    await settle();
+    newVersion.restart();
+    expect(next.posted).toEqual([{ type: "take-over" }]);
+    expect(reloads).toEqual([]);
+    expect(changes.map(([type, , options]) => [type, options])).toEqual([
+      ["controllerchange", { once: true }],
+    ]);
+    changes[0]?.[1]();
+    expect(reloads).toEqual(["reload"]);
+    // Taken over already (another page's restart): only this page starts again.
+    next.state = "activated";
+    newVersion.restart();
+    expect(next.posted).toHaveLength(1);
+    expect(reloads).toEqual(["reload", "reload"]);
   });
 
   test("on a page already loaded installs at once; a refusal is logged", async () => {

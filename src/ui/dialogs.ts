@@ -264,11 +264,42 @@ export class MessageBar {
       clearTimeout(this.current.timer);
       this.current.node.remove();
     }
+    const dismiss = () => {
+      if (this.current?.node !== node) return;
+      clearTimeout(this.current.timer);
+      this.current = null;
+      node.remove();
+    };
+    const node = this.message(target, text, actions, dismiss);
+    // Above a lasting notice, which stays at the foot.
+    target.prepend(node);
+    this.current = { node, timer: setTimeout(dismiss, MESSAGE_DURATION_MS) };
+  }
+
+  /**
+   * Shows a notice that stays, below any transient message, until one of its actions runs or the
+   * returned function takes it away.
+   */
+  showLasting(text: string, ...actions: MessageAction[]): () => void {
+    const target = this.host();
+    const dismiss = () => node.remove();
+    const node = this.message(target, text, actions, dismiss);
+    node.className += " snackbar-lasting";
+    target.append(node);
+    return dismiss;
+  }
+
+  private message(
+    target: HTMLElement,
+    text: string,
+    actions: readonly MessageAction[],
+    dismiss: () => void,
+  ): HTMLElement {
     const node = element(target, "div", "snackbar");
     const label = element(target, "div", "snackbar-text", text);
     label.dir = "auto";
     node.append(label);
-    if (actions.length > 1) node.classList.add("snackbar-stacked");
+    if (actions.length > 1) node.className += " snackbar-stacked";
     const buttons = actions.length > 1 ? element(target, "div", "snackbar-actions") : node;
     if (buttons !== node) node.append(buttons);
     for (const action of actions) {
@@ -280,13 +311,6 @@ export class MessageBar {
       });
       buttons.append(button);
     }
-    const dismiss = () => {
-      if (this.current?.node !== node) return;
-      clearTimeout(this.current.timer);
-      this.current = null;
-      node.remove();
-    };
-    target.append(node);
-    this.current = { node, timer: setTimeout(dismiss, MESSAGE_DURATION_MS) };
+    return node;
   }
 }

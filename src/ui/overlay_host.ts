@@ -51,4 +51,11 @@ export class OverlayHost implements DialogSite {
    */
   readonly showMessage = (text: string, ...actions: MessageAction[]): void =>
     this.messages.show(text, ...actions);
+
+  /**
+   * A notice that stays at the foot of the screen, below any transient message, until one of
+   * its actions runs or the returned function takes it away.
+   */
+  readonly showLastingMessage = (text: string, ...actions: MessageAction[]): (() => void) =>
+    this.messages.showLasting(text, ...actions);
 }
