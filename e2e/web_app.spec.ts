@@ -56,7 +56,7 @@ test("the large fonts of Chinese, Japanese and Korean PDFs are kept only once on
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 });
 
-test("the installed icon is a full-bleed maskable one, and the page can be zoomed", async ({
+test("the installed icon is a full-bleed maskable one, iOS's is opaque, and the page can be zoomed", async ({
   page,
 }) => {
   await openApp(page);
@@ -69,9 +69,19 @@ test("the installed icon is a full-bleed maskable one, and the page can be zoome
     manifest.icons as Array<{ src: string; purpose: string; sizes: string }>
   ).filter((icon) => icon.purpose === "maskable");
   expect(maskable.map((icon) => icon.sizes)).toEqual(["192x192", "512x512"]);
+  // The bar of the installed app starts in the colour of the first page, the dark theme's.
+  expect(manifest.theme_color).toBe("#111418");
+  const themeColors = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) => metas.map((meta) => meta.getAttribute("content")));
+  expect(themeColors).toContain(manifest.theme_color);
 
-  // No pixel of a maskable icon may be transparent: the launcher's mask would show the gap.
-  for (const icon of maskable) {
+  // No pixel of a maskable icon may be transparent: the launcher's mask would show the gap;
+  // nor of iOS's home-screen icon, which shows transparent corners as black.
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').evaluate((link) => ({
+    src: (link as HTMLLinkElement).href,
+  }));
+  for (const icon of [...maskable, appleIcon]) {
     const transparent = await page.evaluate(async (src) => {
       const image = new Image();
       image.src = src;
