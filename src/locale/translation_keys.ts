@@ -200,6 +200,7 @@ export const TRANSLATION_KEYS = [
   "nuova_versione_pronta",
   "btn_riavvia",
   "btn_piu_tardi",
+  "my_data_scegli_salvataggio",
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

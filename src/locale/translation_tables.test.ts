@@ -63,7 +63,7 @@ function countPlaceholders(text: string): number {
 
 describe("translation key list", () => {
   test("has 190 distinct keys, the argument keys among them", () => {
-    expect(TRANSLATION_KEYS).toHaveLength(193);
+    expect(TRANSLATION_KEYS).toHaveLength(194);
     expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
     expect(TRANSLATION_KEYS).toEqual(expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT]));
     expect(LANGUAGE_KEYS).toHaveLength(SUPPORTED_LOCALES.length);
