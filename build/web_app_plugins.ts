@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin, Rolldown } from "vite";
+import { licenceBlocks } from "../src/text/licence_document.ts";
 import {
   ANDROID_RELEASE_MODE,
   RELEASE_SETTINGS_FILE,
@@ -114,6 +115,9 @@ export function compileAtLoad(facadeModule: string): Plugin {
 
 /** Where the build writes the third-party licences (Vite's `build.license`), beside index.html. */
 export const LICENSES_FILE = "licenses.md";
+/** The same as the licences screen reads it, and the Android app's native libraries' licences. */
+export const LICENSE_BLOCKS_FILE = "licenses.json";
+export const ANDROID_LICENSE_BLOCKS_FILE = "licenses-android.json";
 
 /** The author and contributors that a package's own manifest names, without their addresses. */
 function packageAuthors(name: string): string {
@@ -133,6 +137,7 @@ function packageAuthors(name: string): string {
 export function licenseNotices(
   standardTexts: Readonly<Record<string, string>>,
   fonts: ReadonlyArray<{ readonly family: string; readonly licenceFile: string }>,
+  androidLicences: string,
 ): Plugin {
   return {
     name: "iva:license-notices",
@@ -165,6 +170,18 @@ export function licenseNotices(
             ),
           )
           .join("\n");
+        // What the licences screen reads: the same as headings and paragraphs, and those of the
+        // Android app's native libraries, which only the Android app shows.
+        this.emitFile({
+          type: "asset",
+          fileName: LICENSE_BLOCKS_FILE,
+          source: JSON.stringify(licenceBlocks(String(asset.source))),
+        });
+        this.emitFile({
+          type: "asset",
+          fileName: ANDROID_LICENSE_BLOCKS_FILE,
+          source: JSON.stringify(licenceBlocks(androidLicences)),
+        });
       },
     },
   };

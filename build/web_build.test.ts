@@ -45,3 +45,27 @@ test("the build lists every package it bundles with the text of its licence", ()
     expect(section, family).toContain("SIL Open Font License, Version 1.1");
   }
 });
+
+test("the licences screen's files are the same licences as headings and paragraphs, with the Android app's native libraries apart", () => {
+  const markdown = readFileSync(join(outDir, "licenses.md"), "utf8");
+  const blocks = JSON.parse(readFileSync(join(outDir, "licenses.json"), "utf8")) as Array<{
+    kind: string;
+    text: string;
+  }>;
+  const headings = [...markdown.matchAll(/^## (.+)$/gm)].map((match) => match[1]);
+  expect(blocks.filter((block) => block.kind === "h2").map((block) => block.text)).toEqual(
+    headings,
+  );
+  expect(blocks[0]).toEqual({ kind: "h1", text: "Licenses" });
+  // A paragraph is a whole one, not a line of the file's 80 columns.
+  const mit = blocks.find((block) => block.text.startsWith("Permission is hereby granted"));
+  expect(mit?.text).toContain("to deal in the Software without restriction");
+  expect(blocks.some((block) => block.text.startsWith("#"))).toBe(false);
+
+  const android = JSON.parse(readFileSync(join(outDir, "licenses-android.json"), "utf8")) as Array<{
+    kind: string;
+    text: string;
+  }>;
+  expect(android[0]).toEqual({ kind: "h1", text: "Android" });
+  expect(android.filter((block) => block.kind === "h2").length).toBeGreaterThan(5);
+});

@@ -108,22 +108,37 @@ test("the installed icon is a full-bleed maskable one, iOS's is opaque, and the 
   expect(await robots.text()).toContain("User-agent: *");
 });
 
-test("the information screen opens the licences of everything the app ships", async ({ page }) => {
+test("the information screen shows the licences of everything the app ships, as headings and paragraphs", async ({
+  page,
+}) => {
   await openApp(page);
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: en.menu_informazioni }).click();
   await topPage(page).getByRole("button", { name: en.info_licenze }).click();
   await expect(topPage(page).locator("h1")).toHaveText(en.info_licenze);
   const text = topPage(page).locator(".licenses-text");
-  await expect(text).toContainText("## preact - ");
+  const packages = text.locator("h3");
+  await expect(packages.filter({ hasText: /^preact - / })).toHaveCount(1);
 
-  // Each bundled package with the text of its licence, the fonts with theirs.
-  const sections = ((await text.textContent()) ?? "").split(/\n(?=## )/).slice(1);
-  expect(sections.length).toBeGreaterThan(5);
-  for (const section of sections) expect(section.split("\n").length, section).toBeGreaterThan(4);
-  expect(sections.find((part) => part.startsWith("## Noto Sans - font"))).toContain(
-    "SIL Open Font License, Version 1.1",
-  );
+  // Each bundled package and each font with its licence in paragraphs, then, as in the
+  // Android app, its native libraries; no Markdown left to read.
+  const sections = await text.evaluate((root) => {
+    const found: Array<{ heading: string; paragraphs: string[] }> = [];
+    for (const child of root.children) {
+      if (child.tagName === "H3") found.push({ heading: child.textContent ?? "", paragraphs: [] });
+      else if (child.tagName === "P") found.at(-1)?.paragraphs.push(child.textContent ?? "");
+    }
+    return found;
+  });
+  expect(sections.length).toBeGreaterThan(20);
+  for (const { heading, paragraphs } of sections)
+    expect(paragraphs.join("\n"), heading).toMatch(/Permission|License|Terms/);
+  const font = sections.find((section) => section.heading === "Noto Sans - font (OFL-1.1)");
+  expect(font?.paragraphs.join("\n")).toContain("SIL Open Font License, Version 1.1");
+  expect(await text.locator("h2").allTextContents()).toEqual(["Licenses", "Android"]);
+  for (const library of ["AndroidX", "Kotlin", "Apache Cordova", "Google Mobile Ads SDK"])
+    await expect(packages.filter({ hasText: library }).first()).toBeVisible();
+  expect(await text.textContent()).not.toMatch(/(^|\n)#/);
 });
 
 test("the page takes no inline style, and no other site may frame it", async ({

@@ -526,6 +526,8 @@ export class FakePlatform implements Platform {
   readonly ads = new FakeAdSdk();
   readonly debugLog = new FakeDebugLog();
   readonly appLanguage = new FakeAppLanguage();
+  /** As in the Android app: the bundled packages', then the native libraries'. */
+  licenceAssets: readonly string[] = ["licenses.json", "licenses-android.json"];
   minimizes = 0;
   readonly statusBarStyles: AppTheme[] = [];
   /** Every change of whether the app takes the system back gesture, in order. */

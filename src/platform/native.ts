@@ -103,6 +103,7 @@ export function createNativePlatform(
   return {
     obtainPreferences: capacitorPreferences(reportError),
     readAsset: fetchAsset,
+    licenceAssets: ["licenses.json", "licenses-android.json"],
     deviceLocale: async () => (await Device.getLanguageTag()).value,
     files: createNativeFiles({
       filesystem: Filesystem,

@@ -298,6 +298,12 @@ export interface Platform {
   obtainPreferences(): Promise<PreferenceStore>;
   /** Reads one of the app's own assets (a path such as "assets/translations/en.json") as UTF-8. */
   readAsset(path: string): Promise<string>;
+  /**
+   * The assets that hold the licences of what runs here, in the order they are shown: the
+   * bundled packages and fonts ("licenses.json"), and in the Android app also its native
+   * libraries ("licenses-android.json"). Each is the build's list of headings and paragraphs.
+   */
+  readonly licenceAssets: readonly string[];
   /** The device's locale as a language tag, for example "pt-BR". */
   deviceLocale(): Promise<string>;
   /**

@@ -23,6 +23,7 @@ export function createWebPlatform(reportError: (error: unknown) => void): Platfo
   return {
     obtainPreferences: async () => preferences(),
     readAsset: fetchAsset,
+    licenceAssets: ["licenses.json"],
     deviceLocale: async () => deviceLocale(),
     immediate: { preferences, deviceLocale },
     files: downloadFiles,

@@ -1,33 +1,46 @@
 import { useEffect, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
+import type { LicenceBlock } from "../text/licence_document";
 import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
 import { useScreen } from "./screen_context";
 
-/** The build's list of the bundled packages and fonts with their licences, beside index.html. */
-const LICENSES_ASSET = "licenses.md";
-
-/**
- * The licence files' lines are broken for 80 columns; on a phone each paragraph flows as one,
- * while a heading, a list item or an indented line keeps its own line.
- */
-export function reflowLicenses(text: string): string {
-  return text.replace(/\r\n?/g, "\n").replace(/([^\n])\n(?=[^\s#*-])(?!\(?\w{1,3}[.)]\s)/g, "$1 ");
+/** The blocks of one licences asset, or an error when it is not the build's list. */
+export function readLicenceBlocks(text: string): LicenceBlock[] {
+  const parsed: unknown = JSON.parse(text);
+  const valid =
+    Array.isArray(parsed) &&
+    parsed.every(
+      (block) =>
+        typeof block === "object" &&
+        block !== null &&
+        ["h1", "h2", "p"].includes((block as LicenceBlock).kind) &&
+        typeof (block as LicenceBlock).text === "string",
+    );
+  if (!valid) throw new Error("Not a list of licence blocks");
+  return parsed as LicenceBlock[];
 }
 
-/** The third-party licences that ship with the app, as the build wrote them (in English). */
+/**
+ * The third-party licences of what ships with the app (in English), as the build wrote them:
+ * each file's title and each package's or library's name a heading under the page's own.
+ */
 export function LicenzeScreen() {
   const { translate } = useLocale();
   const { title } = useScreen();
   const platform = usePlatform();
-  const [text, setText] = useState<string | null>(null);
+  const [blocks, setBlocks] = useState<LicenceBlock[] | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
-    platform.readAsset(LICENSES_ASSET).then(
+    Promise.all(
+      platform.licenceAssets.map(async (asset) =>
+        readLicenceBlocks(await platform.readAsset(asset)),
+      ),
+    ).then(
       (read) => {
-        if (current) setText(reflowLicenses(read));
+        if (current) setBlocks(read.flat());
       },
       () => {
         if (current) setFailed(true);
@@ -45,8 +58,13 @@ export function LicenzeScreen() {
           {translate("msg_licenze_non_leggibili")}
         </p>
       ) : (
-        <div className="licenses-text" lang="en" dir="ltr" aria-busy={text === null}>
-          {text}
+        <div className="licenses-text" lang="en" dir="ltr" aria-busy={blocks === null}>
+          {blocks?.map((block, index) => {
+            // The page's title is the first heading; the files' own follow under it.
+            const Tag = block.kind === "h1" ? "h2" : block.kind === "h2" ? "h3" : "p";
+            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
+            return <Tag key={index}>{block.text}</Tag>;
+          })}
         </div>
       )}
     </Screen>
