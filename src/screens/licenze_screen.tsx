@@ -1,8 +1,9 @@
-import { useEffect, useState } from "react";
+import { Fragment, useEffect, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
 import type { LicenceBlock } from "../text/licence_document";
 import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
+import { useWordFit } from "../ui/word_fit";
 import { useScreen } from "./screen_context";
 
 /** The blocks of one licences asset, or an error when it is not the build's list. */
@@ -59,14 +60,43 @@ export function LicenzeScreen() {
         </p>
       ) : (
         <div className="licenses-text" lang="en" dir="ltr" aria-busy={blocks === null}>
-          {blocks?.map((block, index) => {
-            // The page's title is the first heading; the files' own follow under it.
-            const Tag = block.kind === "h1" ? "h2" : block.kind === "h2" ? "h3" : "p";
-            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
-            return <Tag key={index}>{block.text}</Tag>;
-          })}
+          {blocks?.map((block, index) =>
+            block.kind === "p" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
+              <p key={index}>{block.text}</p>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
+              <LicenceHeading key={index} level={block.kind === "h1" ? 2 : 3} text={block.text} />
+            ),
+          )}
         </div>
       )}
     </Screen>
+  );
+}
+
+/**
+ * A file's title or a package's name, under the page's own title. A name such as
+ * "@capacitor/preferences" may break after its slashes, and its font shrinks where a word would
+ * not fit the width otherwise (large text on a narrow screen).
+ */
+function LicenceHeading({ level, text }: { level: 2 | 3; text: string }) {
+  const fit = useWordFit<HTMLHeadingElement>();
+  const Tag = level === 2 ? "h2" : "h3";
+  const parts = text.split("/");
+  return (
+    <Tag ref={fit}>
+      {parts.map((part, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the name's parts, in order
+        <Fragment key={index}>
+          {index > 0 ? (
+            <>
+              /<wbr />
+            </>
+          ) : null}
+          {part}
+        </Fragment>
+      ))}
+    </Tag>
   );
 }
