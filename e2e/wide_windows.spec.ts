@@ -86,6 +86,8 @@ for (const width of WIDTHS) {
           await expect(pages(page)).toHaveCount(2);
           const pane = list.getByRole("region", { name: t.dettagli });
           await expect(pane.getByRole("heading", { level: 2 })).toContainText(SECOND.nome);
+          // As a page that opens, the pane takes the focus on its title.
+          await expect(pane.getByRole("heading", { level: 2 })).toBeFocused();
           await expect(pane.getByTestId("full-text")).toHaveText(SECOND.testoPersonalizzato);
           await expect(savedSetRows(page).nth(1)).toHaveAttribute("aria-current", "true");
           // Side by side, the list at the start of the reading direction.
@@ -148,6 +150,7 @@ test.describe("an expanded window", () => {
     await expect.poll(() => storedSetNames(page)).toEqual([SECOND.nome]);
     await expect(savedSetRows(page)).toHaveCount(1);
     await expect(list.getByText(t.my_data_scegli_salvataggio)).toBeVisible();
+    await expect(list.getByRole("heading", { level: 1 })).toBeFocused();
 
     await savedSetRows(page).first().click();
     await expect(pane.getByTestId("full-text")).toHaveText(SECOND.testoPersonalizzato);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
 import type { TranslationKey } from "../locale/translation_keys";
@@ -29,7 +29,16 @@ export function DettaglioSalvataggioScreen(props: DettaglioSalvataggioScreenProp
  */
 export function DettaglioPane(props: DettaglioSalvataggioScreenProps & { onClose: () => void }) {
   const { translate } = useLocale();
-  return <Dettaglio {...props} title={translate("dettagli")} close={props.onClose} pane />;
+  // As a page that opens does, the pane puts the focus on its title, which screen readers read.
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.querySelector<HTMLElement>("h2")?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={ref} className="dettaglio-pane">
+      <Dettaglio {...props} title={translate("dettagli")} close={props.onClose} pane />
+    </div>
+  );
 }
 
 function Dettaglio({

@@ -112,6 +112,8 @@ export function IMieiDatiScreen() {
                   onClose={() => {
                     setSelected(null);
                     state.onDettaglioClosed();
+                    // The pane and its buttons are gone: the focus goes to the page's title.
+                    document.querySelector<HTMLElement>(".page[data-top] h1")?.focus();
                   }}
                 />
               </Suspense>
