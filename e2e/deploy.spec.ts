@@ -148,8 +148,28 @@ function newWorker(page: Page) {
  * the content security policy.
  */
 async function startAgain(tab: Page, policyViolations: string[]): Promise<Page> {
+  const context = tab.context();
   await tab.close();
-  const next = await tab.context().newPage();
+  // A waiting version takes over once the old one's last tab has gone; a tab opened in the
+  // moment before that, as no user could, would still be the old one's.
+  await expect
+    .poll(async () => {
+      const states = await Promise.all(
+        context.serviceWorkers().map((worker) =>
+          worker
+            .evaluate(() => {
+              const { registration } = self as unknown as {
+                registration: ServiceWorkerRegistration;
+              };
+              return registration.waiting === null && registration.installing === null;
+            })
+            .catch(() => true),
+        ),
+      );
+      return states.every(Boolean);
+    })
+    .toBe(true);
+  const next = await context.newPage();
   next.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
