@@ -46,6 +46,7 @@ export default {
     "!src/ui/section_heading.tsx", // a section's heading
     "!src/ui/use_notifier.ts", // the hook that re-renders a view when its state changes
     "!src/ui/use_settled_value.ts", // the hook that holds a value back until typing pauses
+    "!src/ui/window_size.ts", // the hook that follows the window's width class
     "!src/screens/cronologia_screen.tsx", // lays out CronologiaState
     "!src/screens/dazora_screen.tsx", // lays out DazoraState
     "!src/screens/dettaglio_salvataggio_screen.tsx", // lays out DettaglioState
