@@ -56,6 +56,7 @@ export default {
     "!src/screens/impostazioni_screen.tsx", // the settings entries
     "!src/screens/informazioni_screen.tsx", // the about page
     "!src/screens/le_nostre_app_screen.tsx", // the list of the maker's apps
+    "!src/screens/licenze_screen.tsx", // lays out the build's licence blocks
     "!src/screens/lingue_screen.tsx", // lays out LingueState
     "!src/screens/mini_calculator_widget.tsx", // lays out MiniCalculatorState
     "!src/screens/theme_screen.tsx", // the two theme choices

@@ -186,7 +186,13 @@ describe("sharing a file in the browser", () => {
   test("the check and the share carry the file itself with its name and type", async () => {
     const checked: File[] = [];
     const sharedFiles: File[] = [];
-    const outcomes = [undefined, new DOMException("closed", "AbortError"), new TypeError("no")];
+    const outcomes = [
+      undefined,
+      new DOMException("closed", "AbortError"),
+      new TypeError("no"),
+      new DOMException("not from a tap", "NotAllowedError"),
+      Object.assign(new Error("closed"), { name: "AbortError" }),
+    ];
     vi.stubGlobal("navigator", {
       canShare: ({ files }: { files: File[] }) => checked.push(...files) > 0,
       share: async ({ files }: { files: File[] }) => {
@@ -206,8 +212,11 @@ describe("sharing a file in the browser", () => {
     await expect(browserShareSheet.shareFile(file)).resolves.toBe("shared");
     await expect(browserShareSheet.shareFile(file)).resolves.toBe("dismissed");
     await expect(browserShareSheet.shareFile(file)).rejects.toThrow("no");
+    // Only the browser's own abort is the user closing the sheet.
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("not from a tap");
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("closed");
     expect(sharedFiles.map((f) => [f.name, f.type])).toEqual(
-      Array(3).fill(["Spese.csv", "text/csv"]),
+      Array(5).fill(["Spese.csv", "text/csv"]),
     );
     expect(await sharedFiles[0]?.text()).toBe("a;b");
   });
@@ -365,7 +374,9 @@ describe("the service worker", () => {
     return {
       state,
       posted,
-      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "statechange") listeners.push(listener);
+      },
       postMessage: (message: unknown) => posted.push(message),
       moveTo(next: string) {
         this.state = next;
@@ -380,7 +391,9 @@ describe("the service worker", () => {
       waiting,
       installing,
       update: async () => {},
-      addEventListener: (_type: string, listener: () => void) => found.push(listener),
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "updatefound") found.push(listener);
+      },
       updateFound(next: unknown) {
         this.installing = next;
         for (const listener of found) listener();
@@ -389,10 +402,17 @@ describe("the service worker", () => {
   }
 
   test.each([
-    ["a version found waiting at start, under an earlier one", "waiting", true, 1],
-    ["the first version of a first visit, installed with none in charge", "installing", false, 0],
-    ["a version installed while the page runs", "update", true, 1],
-  ] as const)("%s: ready %s times", async (_what, where, controlled, announced) => {
+    ["a version found waiting at start, under an earlier one", "waiting", true, "installed", 1],
+    [
+      "the first version of a first visit, installed with none in charge",
+      "installing",
+      false,
+      "installed",
+      0,
+    ],
+    ["a version installed while the page runs", "update", true, "installed", 1],
+    ["a version whose install failed", "update", true, "redundant", 0],
+  ] as const)("%s: ready %s times", async (_what, where, controlled, end, announced) => {
     vi.stubEnv("PROD", true);
     const next = worker(where === "waiting" ? "installed" : "installing");
     const registration = registrationWith(
@@ -407,7 +427,7 @@ describe("the service worker", () => {
     newVersion.onReady(() => heard++);
     await settle();
     if (where === "update") registration.updateFound(next);
-    if (where !== "waiting") next.moveTo("installed");
+    if (where !== "waiting") next.moveTo(end);
     expect(heard).toBe(announced);
     // A listener that comes later hears of a version already ready at once.
     let late = 0;
@@ -442,6 +462,27 @@ describe("the service worker", () => {
     newVersion.restart();
     expect(next.posted).toHaveLength(1);
     expect(reloads).toEqual(["reload", "reload"]);
+  });
+
+  test("a listener that stopped hears of no later version; a restart with none waiting only reloads", async () => {
+    vi.stubEnv("PROD", true);
+    const next = worker("installing");
+    const registration = registrationWith(null, null);
+    browser("complete", async () => registration);
+    Object.assign(navigator.serviceWorker, { controller: {} });
+    const reloads: string[] = [];
+    vi.stubGlobal("location", { reload: () => reloads.push("reload") });
+    const newVersion = registerServiceWorker();
+    let heard = 0;
+    const stop = newVersion.onReady(() => heard++);
+    await settle();
+    newVersion.restart();
+    expect(reloads).toEqual(["reload"]);
+    stop();
+    registration.updateFound(next);
+    next.moveTo("installed");
+    expect(heard).toBe(0);
+    expect(next.posted).toEqual([]);
   });
 
   test("on a page already loaded installs at once; a refusal is logged", async () => {

@@ -87,8 +87,8 @@ export const browserShareSheet: ShareSheet = {
   // Only where the browser's sheet takes files of the type (Web Share Level 2); most desktop
   // browsers take none, and some phones' browsers take text only.
   canShareFile({ name, mimeType }) {
-    if (typeof navigator.share !== "function" || typeof navigator.canShare !== "function")
-      return false;
+    if (typeof navigator.share !== "function") return false;
+    // A browser without canShare (it throws here) takes text only.
     try {
       return navigator.canShare({ files: [new File([], name, { type: mimeType })] });
     } catch {

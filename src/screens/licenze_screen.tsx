@@ -1,26 +1,10 @@
 import { Fragment, useEffect, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
-import type { LicenceBlock } from "../text/licence_document";
+import { type LicenceBlock, readLicenceBlocks } from "../text/licence_document";
 import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
 import { useWordFit } from "../ui/word_fit";
 import { useScreen } from "./screen_context";
-
-/** The blocks of one licences asset, or an error when it is not the build's list. */
-export function readLicenceBlocks(text: string): LicenceBlock[] {
-  const parsed: unknown = JSON.parse(text);
-  const valid =
-    Array.isArray(parsed) &&
-    parsed.every(
-      (block) =>
-        typeof block === "object" &&
-        block !== null &&
-        ["h1", "h2", "p"].includes((block as LicenceBlock).kind) &&
-        typeof (block as LicenceBlock).text === "string",
-    );
-  if (!valid) throw new Error("Not a list of licence blocks");
-  return parsed as LicenceBlock[];
-}
 
 /**
  * The third-party licences of what ships with the app (in English), as the build wrote them:

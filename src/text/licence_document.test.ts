@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { licenceBlocks } from "./licence_document";
+import { licenceBlocks, readLicenceBlocks } from "./licence_document";
 
 test("a licence's paragraphs flow as one each; headings, lists, clauses and indents keep theirs", () => {
   const text = [
@@ -16,6 +16,10 @@ test("a licence's paragraphs flow as one each; headings, lists, clauses and inde
     "(a) You must give",
     "- a list item",
     "### A sub-heading",
+    "##  Spaced heading",
+    "Written in C# and Java,",
+    "(iv) a clause,",
+    "10. Accepting Warranty",
     "",
   ].join("\r\n");
   expect(licenceBlocks(text)).toEqual([
@@ -31,5 +35,35 @@ test("a licence's paragraphs flow as one each; headings, lists, clauses and inde
     { kind: "p", text: "(a) You must give" },
     { kind: "p", text: "- a list item" },
     { kind: "h2", text: "A sub-heading" },
+    { kind: "h2", text: "Spaced heading" },
+    { kind: "p", text: "Written in C# and Java," },
+    { kind: "p", text: "(iv) a clause," },
+    { kind: "p", text: "10. Accepting Warranty" },
   ]);
+  // Lines that end in a carriage return alone flow the same.
+  expect(licenceBlocks("a\rb\r\rc")).toEqual([
+    { kind: "p", text: "a b" },
+    { kind: "p", text: "c" },
+  ]);
+});
+
+test("the build's list of licence blocks is read as it is; anything else is a file that cannot be shown", () => {
+  const blocks = [
+    { kind: "h1", text: "Licenses" },
+    { kind: "h2", text: "preact - 11.3.0 (MIT)" },
+    { kind: "p", text: "MIT License" },
+  ];
+  expect(readLicenceBlocks(JSON.stringify(blocks))).toEqual(blocks);
+  // The Markdown itself is no such list.
+  expect(() => readLicenceBlocks("# Licenses")).toThrow(SyntaxError);
+  for (const text of [
+    "{}",
+    "[null]",
+    '[{"kind":"h3","text":"x"}]',
+    '[{"kind":"p","text":1}]',
+    '[{"kind":"p"}]',
+    '[{"kind":"p","text":"a"},{"kind":"x","text":"b"}]',
+    '["p"]',
+  ])
+    expect(() => readLicenceBlocks(text), text).toThrow("Not a list of licence blocks");
 });
