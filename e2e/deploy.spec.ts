@@ -8,7 +8,9 @@ import { extname, join, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import viteConfig from "../vite.config";
 import { calculate, menuButton, openApp, pages, storedRecord, storedSet, topPage } from "./app";
+import { axeFindings } from "./axe";
 import { test as base, expect, type Page } from "./fixtures";
+import { smallTouchTargets } from "./layout";
 import { table } from "./tables";
 
 const en = table("en");
@@ -307,6 +309,11 @@ test.describe("a new version of the web app", () => {
     // The notice stays beyond a transient message's four seconds, and the tab runs on.
     await expect(notice(page)).toBeVisible({ timeout: 15_000 });
     await expect(notice(page).getByRole("button")).toHaveText([en.btn_piu_tardi, en.btn_riavvia]);
+    await notice(page).evaluate((node) =>
+      Promise.all(node.getAnimations().map((animation) => animation.finished)),
+    );
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
     await page.clock.install();
     await page.clock.runFor(10_000);
     await expect(notice(page)).toBeVisible();
