@@ -17,7 +17,7 @@ export default {
     // Test doubles, never part of the app.
     "!src/platform/fake.ts", // the scripted platform the tests run on
     "!src/pdf/fake_text_measure.ts", // the made-up font widths of the layout tests
-    "!src/pdf/font_files_node.ts", // reads the fonts from node_modules for tests and tools
+    "!src/pdf/font_files_node.ts", // reads the font files in Node for tests and tools
 
     // Pure views: they lay out elements and wire them to state classes and hooks, hold no
     // decision of their own, and are tested in the browser (e2e/), where Stryker does not run.
@@ -46,6 +46,7 @@ export default {
     "!src/ui/section_heading.tsx", // a section's heading
     "!src/ui/use_notifier.ts", // the hook that re-renders a view when its state changes
     "!src/ui/use_settled_value.ts", // the hook that holds a value back until typing pauses
+    "!src/ui/window_size.ts", // the hook that follows the window's width class
     "!src/screens/cronologia_screen.tsx", // lays out CronologiaState
     "!src/screens/dazora_screen.tsx", // lays out DazoraState
     "!src/screens/dettaglio_salvataggio_screen.tsx", // lays out DettaglioState
@@ -55,7 +56,7 @@ export default {
     "!src/screens/impostazioni_screen.tsx", // the settings entries
     "!src/screens/informazioni_screen.tsx", // the about page
     "!src/screens/le_nostre_app_screen.tsx", // the list of the maker's apps
-    "!src/screens/licenze_screen.tsx", // shows the licences as reflowLicenses flows them, or that they cannot be read
+    "!src/screens/licenze_screen.tsx", // lays out the build's licence blocks
     "!src/screens/lingue_screen.tsx", // lays out LingueState
     "!src/screens/mini_calculator_widget.tsx", // lays out MiniCalculatorState
     "!src/screens/theme_screen.tsx", // the two theme choices

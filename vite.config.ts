@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { androidLicencesMarkdown } from "./build/licenses/android_libraries.ts";
 import { leaveOutUnusedModules } from "./build/unused_modules.ts";
 import {
   androidRelease,
@@ -12,6 +14,13 @@ import {
   preloadScreens,
   serviceWorker,
 } from "./build/web_app_plugins.ts";
+import { FACES } from "./src/pdf/pdf_fonts.ts";
+
+/** The standard texts of the licences that a package or a native library may name without its own. */
+const LICENCE_TEXTS = {
+  MIT: readFileSync("build/licenses/MIT.txt", "utf8"),
+  "Apache-2.0": readFileSync("build/licenses/Apache-2.0.txt", "utf8"),
+};
 
 const SECURITY_HEADERS = {
   // frame-ancestors only works as a header: no other site may frame the app.
@@ -57,7 +66,14 @@ export default defineConfig({
     contentSecurityPolicy(),
     preloadScreens("/src/app/render_app.tsx"),
     compileAtLoad("/src/app/render_app.tsx"),
-    licenseNotices({ MIT: readFileSync("build/licenses/MIT.txt", "utf8") }),
+    licenseNotices(
+      { MIT: LICENCE_TEXTS.MIT },
+      Object.values(FACES).map(({ family, file }) => ({
+        family,
+        licenceFile: join("src/pdf", dirname(file), "OFL.txt"),
+      })),
+      androidLicencesMarkdown(LICENCE_TEXTS),
+    ),
     serviceWorker("build/service_worker_template.js", "/src/platform/native.ts"),
   ],
   build: {

@@ -47,7 +47,7 @@ const OPEN_DETAIL_AND_TIME = tapAndTime(
   "[data-testid=full-text]",
 );
 const OPEN_EDIT_AND_TIME = tapAndTime(
-  `${TOP}.querySelector(${JSON.stringify(`button[aria-label="${t.modifica_testo}"]`)})`,
+  `${TOP}.querySelector(${JSON.stringify(`button[title="${t.modifica_testo}"]`)})`,
   "dialog[open] textarea",
 );
 

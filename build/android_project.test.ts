@@ -129,6 +129,58 @@ describe("native versions are pinned", () => {
   });
 });
 
+describe("what the next Android Gradle plugin refuses, and what lint reports", () => {
+  const gradleFiles = [
+    "android/build.gradle",
+    "android/app/build.gradle",
+    "android/settings.gradle",
+  ];
+
+  test("no deprecated setting: the optimizing ProGuard file, the build folder and resources as the plugin names them now", () => {
+    for (const file of gradleFiles) {
+      const text = read(file).replace(/\/\/.*$/gm, "");
+      expect(text, file).not.toMatch(/\bbuildDir\b|\baaptOptions\b|'proguard-android\.txt'/);
+    }
+    expect(appGradle).toContain("getDefaultProguardFile('proguard-android-optimize.txt')");
+    expect(appGradle).toMatch(/androidResources \{\s*(\/\/.*\s*)*ignoreAssetsPattern = /);
+  });
+
+  test("resValue is switched on where the app uses it", () => {
+    expect(appGradle).toMatch(/\bresValue "string"/);
+    expect(appGradle).toMatch(/buildFeatures \{\s*resValues = true\s*\}/);
+  });
+
+  test("nothing of the template is left: its layout, its test package, strings nobody reads", () => {
+    const src = join(root, "android/app/src");
+    const files = readdirSync(src, { recursive: true, encoding: "utf8" });
+    expect(files.filter((file) => /^main\/res\/layout/.test(file))).toEqual([]);
+    expect(files.filter((file) => file.includes("getcapacitor"))).toEqual([]);
+    // A string of the default folder that no translation has must be marked untranslatable.
+    const defaults = elements(
+      existsSync(join(root, RES, "values/strings.xml")) ? read(`${RES}/values/strings.xml`) : "",
+    ).filter((e) => e.name === "string" && e.attrs.translatable !== "false");
+    expect(defaults).toEqual([]);
+  });
+});
+
+test("the launch screen starts from the theme chosen in the app, not the system's", () => {
+  const activity = read("android/app/src/main/java/it/ivacalc/app/MainActivity.java");
+  // Where the preferences plugin keeps "theme_mode" (the backup rules name the same file).
+  expect(activity).toContain('PREFERENCES_FILE = "CapacitorStorage"');
+  expect(activity).toContain('THEME_KEY = "theme_mode"');
+  expect(activity).toContain('getString(THEME_KEY, "dark")');
+  expect(activity).toContain("setApplicationNightMode(");
+  // Before the splash-screen library draws it, and again whenever the app leaves the screen.
+  const onCreate = activity.slice(activity.indexOf("public void onCreate"));
+  expect(onCreate.indexOf("followStoredTheme()")).toBeLessThan(
+    onCreate.indexOf("SplashScreen.installSplashScreen"),
+  );
+  expect(activity).toMatch(/public void onStop\(\) \{[^}]*keepNightModeForLaunch/);
+  // The activity takes the change of night mode itself: the page is not started again.
+  const main = manifest.find((e) => e.attrs["android:name"] === ".MainActivity");
+  expect(main?.attrs["android:configChanges"]?.split("|")).toContain("uiMode");
+});
+
 describe("a release", () => {
   test("is signed with the upload key given in Gradle properties or environment variables", () => {
     for (const name of [

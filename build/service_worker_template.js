@@ -1,6 +1,7 @@
 // The app's service worker: keeps every file of one version of the app, so that after one visit
 // the app starts and works without a network. A new version installs in the background and takes
-// over at the next start, once no window of the old one is open: never while the app is in use.
+// over at the next start, once no window of the old one is open, or at once when the user
+// restarts onto it from a page's notice: never unasked while the app is in use.
 const VERSION = "__VERSION__";
 // This version's files whose names carry a hash of their content: one such address always names
 // the same bytes, so a copy kept by an earlier version is as good as a download.
@@ -90,6 +91,12 @@ async function install() {
 
 self.addEventListener("install", (event) => {
   event.waitUntil(install());
+});
+
+// The user chose to restart onto this version now (a page's new-version notice): take over
+// from the old one at once instead of waiting for its last window to close.
+self.addEventListener("message", (event) => {
+  if (event.data?.type === "take-over") self.skipWaiting();
 });
 
 self.addEventListener("activate", (event) => {

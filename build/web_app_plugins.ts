@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { Plugin, Rolldown } from "vite";
+import { licenceBlocks } from "../src/text/licence_document.ts";
 import {
   ANDROID_RELEASE_MODE,
   RELEASE_SETTINGS_FILE,
@@ -114,6 +115,9 @@ export function compileAtLoad(facadeModule: string): Plugin {
 
 /** Where the build writes the third-party licences (Vite's `build.license`), beside index.html. */
 export const LICENSES_FILE = "licenses.md";
+/** The same as the licences screen reads it, and the Android app's native libraries' licences. */
+export const LICENSE_BLOCKS_FILE = "licenses.json";
+export const ANDROID_LICENSE_BLOCKS_FILE = "licenses-android.json";
 
 /** The author and contributors that a package's own manifest names, without their addresses. */
 function packageAuthors(name: string): string {
@@ -126,11 +130,15 @@ function packageAuthors(name: string): string {
 }
 
 /**
- * Completes the licences that Vite gathers from the bundled packages' own licence files: a font
- * package's fonts are under the licence in its `LICENSE_FONT`, which Vite does not read, and a
- * package that ships no licence text at all is given its declared licence's standard text.
+ * Completes the licences that Vite gathers from the bundled packages' own licence files: a
+ * package that ships no licence text at all is given its declared licence's standard text, and
+ * the fonts kept in the repository follow the packages, each family with its licence file.
  */
-export function licenseNotices(standardTexts: Readonly<Record<string, string>>): Plugin {
+export function licenseNotices(
+  standardTexts: Readonly<Record<string, string>>,
+  fonts: ReadonlyArray<{ readonly family: string; readonly licenceFile: string }>,
+  androidLicences: string,
+): Plugin {
   return {
     name: "iva:license-notices",
     apply: "build",
@@ -153,13 +161,27 @@ export function licenseNotices(standardTexts: Readonly<Record<string, string>>):
               if (!holders) throw new Error(`No copyright holders for ${name}`);
               text = `${heading[0]}\n${standard.replace("<copyright holders>", holders).trim()}\n`;
             }
-            const fontLicence = join("node_modules", name, "LICENSE_FONT");
-            if (existsSync(fontLicence)) {
-              text = `${text.trimEnd()}\n\nThe fonts:\n\n${readFileSync(fontLicence, "utf8").trim()}\n`;
-            }
             return text;
           })
+          .concat(
+            fonts.map(
+              ({ family, licenceFile }) =>
+                `## ${family} - font (OFL-1.1)\n\n${readFileSync(licenceFile, "utf8").trim()}\n`,
+            ),
+          )
           .join("\n");
+        // What the licences screen reads: the same as headings and paragraphs, and those of the
+        // Android app's native libraries, which only the Android app shows.
+        this.emitFile({
+          type: "asset",
+          fileName: LICENSE_BLOCKS_FILE,
+          source: JSON.stringify(licenceBlocks(String(asset.source))),
+        });
+        this.emitFile({
+          type: "asset",
+          fileName: ANDROID_LICENSE_BLOCKS_FILE,
+          source: JSON.stringify(licenceBlocks(androidLicences)),
+        });
       },
     },
   };

@@ -20,18 +20,52 @@ test("the build lists every package it bundles with the text of its licence", ()
     .split(/\n(?=## )/)
     .slice(1);
   const { dependencies } = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
-  // The native project's own code, and the colours, which are computed when the theme is made.
-  const notInTheWebBuild = ["@capacitor/android", "@material/material-color-utilities"];
-  const bundled = Object.keys(dependencies).filter((name) => !notInTheWebBuild.includes(name));
+  // The native project's own code.
+  const bundled = Object.keys(dependencies).filter((name) => name !== "@capacitor/android");
   for (const name of bundled) {
     const section = sections.find((part) => part.startsWith(`## ${name} - `));
     expect(section, name).toBeDefined();
   }
-  // Not only the name: a licence text, and the font licence of a font package.
+  // Not only the name: a licence text.
   for (const section of sections) {
     expect(section, section).toMatch(/Permission|Licensed under|License, Version/);
     expect(section, section).not.toContain("<copyright holders>");
-    if (section.startsWith("## @expo-google-fonts/"))
-      expect(section, section).toContain("SIL Open Font License, Version 1.1");
   }
+  // Every font of the PDF export, with its copyright line and the font licence.
+  for (const family of [
+    "Noto Sans",
+    "IBM Plex Sans Arabic",
+    "Noto Sans Devanagari",
+    "Noto Sans SC",
+    "Noto Sans JP",
+    "Noto Sans KR",
+  ]) {
+    const section = sections.find((part) => part.startsWith(`## ${family} - font (OFL-1.1)\n`));
+    expect(section, family).toMatch(/^Copyright .+$/m);
+    expect(section, family).toContain("SIL Open Font License, Version 1.1");
+  }
+});
+
+test("the licences screen's files are the same licences as headings and paragraphs, with the Android app's native libraries apart", () => {
+  const markdown = readFileSync(join(outDir, "licenses.md"), "utf8");
+  const blocks = JSON.parse(readFileSync(join(outDir, "licenses.json"), "utf8")) as Array<{
+    kind: string;
+    text: string;
+  }>;
+  const headings = [...markdown.matchAll(/^## (.+)$/gm)].map((match) => match[1]);
+  expect(blocks.filter((block) => block.kind === "h2").map((block) => block.text)).toEqual(
+    headings,
+  );
+  expect(blocks[0]).toEqual({ kind: "h1", text: "Licenses" });
+  // A paragraph is a whole one, not a line of the file's 80 columns.
+  const mit = blocks.find((block) => block.text.startsWith("Permission is hereby granted"));
+  expect(mit?.text).toContain("to deal in the Software without restriction");
+  expect(blocks.some((block) => block.text.startsWith("#"))).toBe(false);
+
+  const android = JSON.parse(readFileSync(join(outDir, "licenses-android.json"), "utf8")) as Array<{
+    kind: string;
+    text: string;
+  }>;
+  expect(android[0]).toEqual({ kind: "h1", text: "Android" });
+  expect(android.filter((block) => block.kind === "h2").length).toBeGreaterThan(5);
 });

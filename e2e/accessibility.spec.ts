@@ -13,7 +13,7 @@ import {
   topPage,
   topPageShown,
 } from "./app";
-import { axeFindings } from "./axe";
+import { axeFindings, repeatedDescriptions } from "./axe";
 import { expect, type Page, test } from "./fixtures";
 import { PREFERENCE_PREFIX } from "./harness/harness_config";
 import {
@@ -28,8 +28,8 @@ import { table } from "./tables";
 
 const en = table("en");
 
-// Every screen and dialog, in both themes and both directions: axe-core finds nothing, and
-// every control is at least 48 × 48 px.
+// Every screen and dialog, in both themes and both directions: axe-core finds nothing, every
+// control is at least 48 × 48 px, and none says its name again as its description.
 test.describe("axe-core and touch targets", () => {
   for (const locale of ["en", "ar"] as const) {
     for (const theme of ["light", "dark"] as const) {
@@ -40,6 +40,8 @@ test.describe("axe-core and touch targets", () => {
         const check = async (what: string) => {
           for (const line of await axeFindings(page)) findings.push(`${what}: ${line}`);
           for (const line of await smallTouchTargets(page)) findings.push(`${what}: small ${line}`);
+          for (const line of await repeatedDescriptions(page))
+            findings.push(`${what}: said twice ${line}`);
         };
         const back = () => topPage(page).locator(".top-app-bar-back").click();
         const title = async (text: string) => {

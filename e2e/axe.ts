@@ -21,3 +21,25 @@ export async function axeFindings(page: Page): Promise<string[]> {
   }
   return findings;
 }
+
+/**
+ * The controls that a screen reader would name twice: a description (from `title` or
+ * `aria-describedby`) that the accessible name already says, as "name: description" lines.
+ * Read from Chromium's own accessibility tree, as TalkBack gets it from the WebView.
+ */
+export async function repeatedDescriptions(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send("Accessibility.getFullAXTree");
+    const repeated: string[] = [];
+    for (const node of nodes) {
+      const name = String(node.name?.value ?? "").trim();
+      const description = String(node.description?.value ?? "").trim();
+      if (description !== "" && name.includes(description))
+        repeated.push(`${name}: ${description}`);
+    }
+    return repeated;
+  } finally {
+    await session.detach();
+  }
+}

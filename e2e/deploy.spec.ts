@@ -8,7 +8,9 @@ import { extname, join, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import viteConfig from "../vite.config";
 import { calculate, menuButton, openApp, pages, storedRecord, storedSet, topPage } from "./app";
+import { axeFindings } from "./axe";
 import { test as base, expect, type Page } from "./fixtures";
+import { smallTouchTargets } from "./layout";
 import { table } from "./tables";
 
 const en = table("en");
@@ -148,8 +150,28 @@ function newWorker(page: Page) {
  * the content security policy.
  */
 async function startAgain(tab: Page, policyViolations: string[]): Promise<Page> {
+  const context = tab.context();
   await tab.close();
-  const next = await tab.context().newPage();
+  // A waiting version takes over once the old one's last tab has gone; a tab opened in the
+  // moment before that, as no user could, would still be the old one's.
+  await expect
+    .poll(async () => {
+      const states = await Promise.all(
+        context.serviceWorkers().map((worker) =>
+          worker
+            .evaluate(() => {
+              const { registration } = self as unknown as {
+                registration: ServiceWorkerRegistration;
+              };
+              return registration.waiting === null && registration.installing === null;
+            })
+            .catch(() => true),
+        ),
+      );
+      return states.every(Boolean);
+    })
+    .toBe(true);
+  const next = await context.newPage();
   next.on("console", (message) => {
     if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
@@ -259,4 +281,64 @@ test.describe("a new version of the web app", () => {
       await appWorks(offline);
     });
   }
+
+  test("an open tab is told that a new version is ready, and starts on it only when asked", async ({
+    page,
+    context,
+    site,
+  }) => {
+    site.serve(1);
+    await openApp(page);
+    const notice = (tab: Page) =>
+      tab.getByRole("status").locator(".snackbar").filter({ hasText: en.nuova_versione_pronta });
+    // The first version of a first visit is no new version.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const active = registration.active;
+      if (active && active.state !== "activated")
+        await new Promise((done) => active.addEventListener("statechange", done));
+    });
+    await page.reload();
+    await expect(pages(page)).toHaveCount(1);
+    await calculate(page, "100", "22");
+    await expect(page.getByTestId("ris-valore-totale")).toContainText("122.00");
+    expect(await notice(page).count()).toBe(0);
+
+    site.serve(2);
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    // The notice stays beyond a transient message's four seconds, and the tab runs on.
+    await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(page).getByRole("button")).toHaveText([en.btn_piu_tardi, en.btn_riavvia]);
+    await notice(page).evaluate((node) =>
+      Promise.all(node.getAnimations().map((animation) => animation.finished)),
+    );
+    expect(await axeFindings(page)).toEqual([]);
+    expect(await smallTouchTargets(page)).toEqual([]);
+    await page.clock.install();
+    await page.clock.runFor(10_000);
+    await expect(notice(page)).toBeVisible();
+    expect(await runningVersion(page, site)).toBe(1);
+    await expect(page.getByTestId("ris-valore-totale")).toContainText("122.00");
+
+    // A second tab, opened meanwhile, finds the version waiting and says so too; Later puts it
+    // away there.
+    const other = await context.newPage();
+    await other.goto("./");
+    await expect(notice(other)).toBeVisible();
+    expect(await runningVersion(other, site)).toBe(1);
+    await calculate(other, "50", "10");
+    await notice(other).getByRole("button", { name: en.btn_piu_tardi }).click();
+    await expect(notice(other)).toHaveCount(0);
+
+    // Restart: this tab starts again on version 2, with an empty history; the other keeps
+    // running version 1 with its own.
+    await notice(page).getByRole("button", { name: en.btn_riavvia }).click();
+    await expect.poll(() => runningVersion(page, site), { timeout: 15_000 }).toBe(2);
+    await expect(pages(page)).toHaveCount(1);
+    await page.getByRole("button", { name: en.btn_cronologia }).click();
+    await expect(topPage(page).locator(".history-row")).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+    expect(await runningVersion(other, site)).toBe(1);
+    await expect(other.getByTestId("ris-valore-totale")).toContainText("55.00");
+  });
 });

@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { menuButton, openApp, pages, topPage } from "./app";
 import { expect, test } from "./fixtures";
 import { table } from "./tables";
@@ -27,7 +28,9 @@ test("an Italian types 12,50, steps out with Back and comes back to the same his
   await expect(topPage(page).locator(".history-row")).toContainText("15.25");
 });
 
-test("the export message opens the written file", async ({ page }) => {
+test("the export message opens the written file, or hands the file itself to the share sheet", async ({
+  page,
+}) => {
   await openApp(page, {
     preferences: { locale: "it", salvataggi_list: JSON.stringify([SET]) },
   });
@@ -42,14 +45,28 @@ test("the export message opens the written file", async ({ page }) => {
   const message = page.getByRole("status").filter({ hasText: it.pdf_salvato_in });
   await expect(message).toContainText("Offerta #3.pdf");
   await message.getByRole("button", { name: it.btn_apri }).click();
+  const path = "/storage/emulated/0/Documents/Calcolatrice IVA/Offerta #3.pdf";
   await expect
     .poll(() => page.evaluate(() => window.__fake?.files.opened))
+    .toEqual([{ path, mimeType: "application/pdf" }]);
+  await expect(message).toHaveCount(0);
+
+  await topPage(page).getByRole("button", { name: it.esporta_file }).click();
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    page.getByRole("alertdialog").getByRole("button", { name: it.esporta_come_csv }).click(),
+  ]);
+  const csv = page.getByRole("status").filter({ hasText: it.csv_salvato_in });
+  await csv.getByRole("button", { name: it.condividi }).click();
+  await expect(csv).toHaveCount(0);
+  const size = (await readFile((await download.path()) ?? "")).length;
+  await expect
+    .poll(() => page.evaluate(() => window.__fake?.shareSheet.sharedFiles))
     .toEqual([
-      {
-        path: "/storage/emulated/0/Documents/Calcolatrice IVA/Offerta #3.pdf",
-        mimeType: "application/pdf",
-      },
+      { path: path.replace(".pdf", ".csv"), name: "Offerta #3.csv", mimeType: "text/csv", size },
     ]);
+  // The file, not its text.
+  expect(await page.evaluate(() => window.__fake?.shareSheet.shared)).toEqual([]);
 });
 
 test("ad consent can be changed from the settings, and a refusal removes the banner", async ({

@@ -19,7 +19,7 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return "body";
-    return `${element.tagName.toLowerCase()} ${element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 40)}`;
+    return `${element.tagName.toLowerCase()} ${element.getAttribute("aria-label") ?? element.getAttribute("title") ?? element.textContent?.trim().slice(0, 40)}`;
   });
 
 function openInvoice(page: Page, t = en): Promise<Locator> {

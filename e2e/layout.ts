@@ -24,7 +24,10 @@ export async function smallTouchTargets(page: Page, minimum = 48): Promise<strin
         const box = control.getBoundingClientRect();
         if (box.width + 0.5 >= minimum && box.height + 0.5 >= minimum) continue;
         const name =
-          control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
+          control.getAttribute("aria-label") ??
+          control.getAttribute("title") ??
+          control.textContent?.trim() ??
+          control.tagName;
         small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
       return small;
@@ -266,7 +269,11 @@ export async function dialogProblems(dialog: Locator): Promise<string[]> {
     for (const control of root.querySelectorAll(selector)) {
       if (!control.checkVisibility({ visibilityProperty: true })) continue;
       const box = control.getBoundingClientRect();
-      const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";
+      const name =
+        control.getAttribute("aria-label") ??
+        control.getAttribute("title") ??
+        control.textContent?.trim() ??
+        "";
       if (box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) {
         problems.push(`off the screen: "${name}"`);
       } else if (box.top < frame.top || box.bottom > frame.bottom + 0.5) {

@@ -89,3 +89,66 @@ test("a share sheet the user closes is no failure: nothing is said", async ({ pa
   expect(await messages()).toEqual([]);
   expect(await page.evaluate(() => window.__fake?.shareSheet.shared.length)).toBe(2);
 });
+
+test.describe("sharing an export in the browser", () => {
+  /** Exports the saved set as a PDF and gives the message that says where it went. */
+  async function exportPdf(page: Page) {
+    await openApp(page, {
+      config: { browserShareSheet: true, opensWrittenFiles: false },
+      preferences: { [SAVED_SETS_KEY]: JSON.stringify([storedSet("Preventivo", { text: TEXT })]) },
+    });
+    await openSavedSets(page);
+    await savedSetRows(page).first().click();
+    await detailAction(page, "esporta_file").click();
+    await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("alertdialog").getByRole("button", { name: t.esporta_come_pdf }).click(),
+    ]);
+    return page.getByRole("status").filter({ hasText: t.pdf_salvato_in });
+  }
+
+  test("where the sheet takes files, Share hands it the file itself", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: Array<{ name: string; type: string; size: number; head: string }> = [];
+      Object.assign(window, { __sharedFiles: shared });
+      Object.defineProperty(Navigator.prototype, "canShare", {
+        value: (data: ShareData) => (data.files ?? []).every((f) => f.type === "application/pdf"),
+      });
+      Object.defineProperty(Navigator.prototype, "share", {
+        value: async ({ files = [] }: ShareData) => {
+          for (const f of files) {
+            const head = new TextDecoder().decode((await f.arrayBuffer()).slice(0, 5));
+            shared.push({ name: f.name, type: f.type, size: f.size, head });
+          }
+        },
+      });
+    });
+    const message = await exportPdf(page);
+    await expect(message.getByRole("button")).toHaveText([t.condividi]);
+    await message.getByRole("button", { name: t.condividi }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __sharedFiles: unknown[] }).__sharedFiles),
+      )
+      .toEqual([
+        {
+          name: "Preventivo.pdf",
+          type: "application/pdf",
+          size: expect.any(Number),
+          head: "%PDF-",
+        },
+      ]);
+    expect(await page.evaluate(() => window.__fake?.shareSheet.shared)).toEqual([]);
+  });
+
+  test("where the sheet takes text only, Share is not offered", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "canShare", {
+        value: (data: ShareData) => data.files === undefined,
+      });
+    });
+    const message = await exportPdf(page);
+    await expect(message).toContainText("Preventivo.pdf");
+    await expect(message.getByRole("button")).toHaveCount(0);
+  });
+});

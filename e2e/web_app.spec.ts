@@ -56,7 +56,7 @@ test("the large fonts of Chinese, Japanese and Korean PDFs are kept only once on
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 });
 
-test("the installed icon is a full-bleed maskable one, and the page can be zoomed", async ({
+test("the installed icon is a full-bleed maskable one, iOS's is opaque, and the page can be zoomed", async ({
   page,
 }) => {
   await openApp(page);
@@ -69,9 +69,19 @@ test("the installed icon is a full-bleed maskable one, and the page can be zoome
     manifest.icons as Array<{ src: string; purpose: string; sizes: string }>
   ).filter((icon) => icon.purpose === "maskable");
   expect(maskable.map((icon) => icon.sizes)).toEqual(["192x192", "512x512"]);
+  // The bar of the installed app starts in the colour of the first page, the dark theme's.
+  expect(manifest.theme_color).toBe("#111418");
+  const themeColors = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) => metas.map((meta) => meta.getAttribute("content")));
+  expect(themeColors).toContain(manifest.theme_color);
 
-  // No pixel of a maskable icon may be transparent: the launcher's mask would show the gap.
-  for (const icon of maskable) {
+  // No pixel of a maskable icon may be transparent: the launcher's mask would show the gap;
+  // nor of iOS's home-screen icon, which shows transparent corners as black.
+  const appleIcon = await page.locator('link[rel="apple-touch-icon"]').evaluate((link) => ({
+    src: (link as HTMLLinkElement).href,
+  }));
+  for (const icon of [...maskable, appleIcon]) {
     const transparent = await page.evaluate(async (src) => {
       const image = new Image();
       image.src = src;
@@ -98,22 +108,37 @@ test("the installed icon is a full-bleed maskable one, and the page can be zoome
   expect(await robots.text()).toContain("User-agent: *");
 });
 
-test("the information screen opens the licences of everything the app ships", async ({ page }) => {
+test("the information screen shows the licences of everything the app ships, as headings and paragraphs", async ({
+  page,
+}) => {
   await openApp(page);
   await menuButton(page).click();
   await page.getByRole("menuitem", { name: en.menu_informazioni }).click();
   await topPage(page).getByRole("button", { name: en.info_licenze }).click();
   await expect(topPage(page).locator("h1")).toHaveText(en.info_licenze);
   const text = topPage(page).locator(".licenses-text");
-  await expect(text).toContainText("## preact - ");
+  const packages = text.locator("h3");
+  await expect(packages.filter({ hasText: /^preact - / })).toHaveCount(1);
 
-  // Each bundled package with the text of its licence, the fonts with theirs.
-  const sections = ((await text.textContent()) ?? "").split(/\n(?=## )/).slice(1);
-  expect(sections.length).toBeGreaterThan(5);
-  for (const section of sections) expect(section.split("\n").length, section).toBeGreaterThan(4);
-  expect(sections.find((part) => part.startsWith("## @expo-google-fonts/noto-sans - "))).toContain(
-    "SIL Open Font License, Version 1.1",
-  );
+  // Each bundled package and each font with its licence in paragraphs, then, as in the
+  // Android app, its native libraries; no Markdown left to read.
+  const sections = await text.evaluate((root) => {
+    const found: Array<{ heading: string; paragraphs: string[] }> = [];
+    for (const child of root.children) {
+      if (child.tagName === "H3") found.push({ heading: child.textContent ?? "", paragraphs: [] });
+      else if (child.tagName === "P") found.at(-1)?.paragraphs.push(child.textContent ?? "");
+    }
+    return found;
+  });
+  expect(sections.length).toBeGreaterThan(20);
+  for (const { heading, paragraphs } of sections)
+    expect(paragraphs.join("\n"), heading).toMatch(/Permission|License|Terms/);
+  const font = sections.find((section) => section.heading === "Noto Sans - font (OFL-1.1)");
+  expect(font?.paragraphs.join("\n")).toContain("SIL Open Font License, Version 1.1");
+  expect(await text.locator("h2").allTextContents()).toEqual(["Licenses", "Android"]);
+  for (const library of ["AndroidX", "Kotlin", "Apache Cordova", "Google Mobile Ads SDK"])
+    await expect(packages.filter({ hasText: library }).first()).toBeVisible();
+  expect(await text.textContent()).not.toMatch(/(^|\n)#/);
 });
 
 test("the page takes no inline style, and no other site may frame it", async ({

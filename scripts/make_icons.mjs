@@ -9,7 +9,8 @@
 // - the launch screen's background, light and dark (res/values and res/values-night), the app's
 //   own page background of each theme (src/theme/theme_sheet.ts), so that the launch screen
 //   gives way to the first page without a flash;
-// - the web app's icons, its maskable icon and its monochrome icon.
+// - the web app's icons, its maskable icon and its monochrome icon, and the home-screen icon
+//   of iOS (opaque, from the maskable one).
 // Run it after changing an icon or the theme: `node scripts/make_icons.mjs`.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -59,7 +60,8 @@ const android = {
 const outputs = [
   { file: "public/icons/icon-192.png", source: icon, size: 192 },
   { file: "public/icons/icon-512.png", source: icon, size: 512 },
-  { file: "public/icons/apple-touch-icon.png", source: icon, size: 180 },
+  // Full-bleed and opaque: iOS rounds the corners itself and shows transparent ones as black.
+  { file: "public/icons/apple-touch-icon.png", source: maskable, size: 180 },
   { file: "public/icons/icon-maskable-192.png", source: maskable, size: 192 },
   { file: "public/icons/icon-maskable-512.png", source: maskable, size: 512 },
   { file: "public/icons/icon-monochrome-512.png", source: foreground, size: 512 },

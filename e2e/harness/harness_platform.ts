@@ -36,7 +36,7 @@ class ScriptedWebPreferences extends LocalStoragePreferenceStore {
 }
 
 export function createHarnessPlatform(): FakePlatform {
-  registerServiceWorker();
+  const newVersion = registerServiceWorker();
   const config = window.__harnessConfig ?? {};
   // The browser's own store reads at once, as in the web app; the Capacitor plugin's waits.
   const preferencesNow = config.capacitorPreferences
@@ -55,6 +55,7 @@ export function createHarnessPlatform(): FakePlatform {
     deviceLocale: config.deviceLocale ?? "en-US",
     readAsset: fetchAsset,
   });
+  platform.newVersion.handOff = newVersion;
   if (config.bannerScript) platform.ads.bannerScript = config.bannerScript;
   if (config.interstitialScript) platform.ads.interstitialScript = config.interstitialScript;
   if (config.updateAvailability) platform.updates.availability = config.updateAvailability;

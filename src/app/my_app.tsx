@@ -56,6 +56,19 @@ export function MyApp() {
     return () => document.removeEventListener("backbutton", onBack);
   }, [stack]);
 
+  // A new version of the web app waits for the next start: say so, and offer to start on it now.
+  const [newVersionReady, setNewVersionReady] = useState(false);
+  useEffect(() => platform.newVersion.onReady(() => setNewVersionReady(true)), [platform]);
+  useEffect(() => {
+    if (!newVersionReady) return;
+    // Shown again in the new language when it changes; gone for this run once answered.
+    return overlays.showLastingMessage(
+      translate("nuova_versione_pronta"),
+      { label: translate("btn_piu_tardi"), run: () => setNewVersionReady(false) },
+      { label: translate("btn_riavvia"), run: () => platform.newVersion.restart() },
+    );
+  }, [newVersionReady, overlays, translate, platform]);
+
   const { themeMode } = useThemeManager();
 
   useLayoutEffect(() => {

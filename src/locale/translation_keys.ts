@@ -260,6 +260,10 @@ export const TRANSLATION_KEYS = [
   "btn_ricarica",
   "btn_non_ora",
   "msg_parte_non_raggiungibile",
+  "nuova_versione_pronta",
+  "btn_riavvia",
+  "btn_piu_tardi",
+  "my_data_scegli_salvataggio",
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -69,8 +69,8 @@ function countPlaceholders(text: string): number {
 }
 
 describe("translation key list", () => {
-  test("has 253 distinct keys, the argument keys among them", () => {
-    expect(TRANSLATION_KEYS).toHaveLength(253);
+  test("has 257 distinct keys, the argument keys among them", () => {
+    expect(TRANSLATION_KEYS).toHaveLength(257);
     expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
     expect(TRANSLATION_KEYS).toEqual(
       expect.arrayContaining([...KEYS_WITH_ONE_ARGUMENT, ...KEYS_WITH_TWO_ARGUMENTS]),

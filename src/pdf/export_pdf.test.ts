@@ -8,7 +8,7 @@ import "./pdf_document";
 const fetched = vi.hoisted(() => [] as string[]);
 
 vi.mock("./font_assets", async () => {
-  const { readFontFromNodeModules: read } = await import("./font_files_node");
+  const { readFontFile: read } = await import("./font_files_node");
   return {
     fetchFontAsset: (face: Parameters<typeof read>[0]) => {
       fetched.push(face);

@@ -4,13 +4,14 @@
  * export, so none of them is fetched before a PDF is made, and each only when its text
  * needs it.
  */
-import arabicUrl from "@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf?url";
-import latinUrl from "@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url";
-import devanagariUrl from "@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url";
-import jpUrl from "@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf?url";
-import krUrl from "@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf?url";
-import scUrl from "@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url";
+
 import { FontUnavailableError } from "./font_unavailable";
+import arabicUrl from "./fonts/ibm-plex-sans-arabic/IBMPlexSansArabic_400Regular.ttf?url";
+import latinUrl from "./fonts/noto-sans/NotoSans_400Regular.ttf?url";
+import devanagariUrl from "./fonts/noto-sans-devanagari/NotoSansDevanagari_400Regular.ttf?url";
+import jpUrl from "./fonts/noto-sans-jp/NotoSansJP_400Regular.ttf?url";
+import krUrl from "./fonts/noto-sans-kr/NotoSansKR_400Regular.ttf?url";
+import scUrl from "./fonts/noto-sans-sc/NotoSansSC_400Regular.ttf?url";
 import type { FaceId, LoadFontFile } from "./pdf_fonts";
 
 const FACE_URLS: Readonly<Record<FaceId, string>> = {

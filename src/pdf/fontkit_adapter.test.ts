@@ -1,6 +1,6 @@
 import { create, type Font } from "@cantoo/fontkit";
 import { describe, expect, test } from "vitest";
-import { readFontFromNodeModules } from "./font_files_node";
+import { readFontFile } from "./font_files_node";
 import { forgetGlyphs, parseFont, pdfFontkit, postHeader, shape } from "./fontkit_adapter";
 import type { FaceId } from "./pdf_fonts";
 
@@ -24,7 +24,7 @@ const open = (bytes: Uint8Array) => create(bytes) as Font;
 const ids = (glyphs: ReadonlyArray<{ id: number }>) => glyphs.map((glyph) => glyph.id);
 
 test("a file's bytes are parsed once, for the page's measuring and the writer's embedding alike", async () => {
-  const bytes = await readFontFromNodeModules("latin");
+  const bytes = await readFontFile("latin");
   const font = parseFont(bytes);
   expect(parseFont(bytes)).toBe(font);
   expect(await pdfFontkit.create(bytes)).toBe(font);
@@ -35,7 +35,7 @@ test("a file's bytes are parsed once, for the page's measuring and the writer's 
 test.each(["latin", "arabic", "devanagari"] as const)(
   "the head of the post table as the engine decodes it: %s",
   async (face) => {
-    const bytes = await readFontFromNodeModules(face);
+    const bytes = await readFontFile(face);
     const font = open(bytes);
     const decoded = (font as unknown as { post: Record<string, number> }).post;
     const { version, ...header } = postHeader(bytes, font) ?? { version: 0 };
@@ -62,7 +62,7 @@ describe("layout without the positioning features", () => {
   test.each(Object.keys(RUNS))(
     "gives the glyphs of a full layout, run after run: %s",
     async (face) => {
-      const bytes = await readFontFromNodeModules(face as FaceId);
+      const bytes = await readFontFile(face as FaceId);
       const plain = open(bytes);
       // The writer's engine type is its own; what the adapter returns is this engine's font.
       const forWriter = (await pdfFontkit.create(bytes)) as unknown as Font;
@@ -91,7 +91,7 @@ describe("text without shaping, character by character", () => {
     kr: ["기록끝저장", "가격: 12.5"],
   };
   test.each(Object.keys(PLAIN))("gives what the whole text shaped gives: %s", async (face) => {
-    const font = open(await readFontFromNodeModules(face as FaceId));
+    const font = open(await readFontFile(face as FaceId));
     for (const text of PLAIN[face as FaceId] ?? []) {
       const whole = shape(font, text);
       const single = [...text].flatMap((char) => shape(font, char));
@@ -153,7 +153,7 @@ test("a font collection is refused: the writer embeds one font", () => {
 });
 
 test("the writer's layout keeps the features it asks for, less those that only move glyphs", async () => {
-  const bytes = await readFontFromNodeModules("latin");
+  const bytes = await readFontFile("latin");
   const forWriter = (await pdfFontkit.create(bytes)) as unknown as Font;
   const withoutLigatures = ids(open(bytes).layout("office", { liga: false }).glyphs);
   expect(ids(forWriter.layout("office", { liga: false }).glyphs)).toEqual(withoutLigatures);
@@ -161,7 +161,7 @@ test("the writer's layout keeps the features it asks for, less those that only m
 });
 
 test("a font that forgets its glyphs makes them afresh, for the characters asked for next", async () => {
-  const font = open(await readFontFromNodeModules("latin"));
+  const font = open(await readFontFile("latin"));
   const [first] = shape(font, "A");
   expect(shape(font, "A")[0]).toBe(first);
   forgetGlyphs(font);

@@ -11,7 +11,7 @@ import {
 import { describe, expect, test } from "vitest";
 import { SUPPORTED_LOCALES } from "../locale/locale_scope";
 import { NO_FACE } from "./face_runs";
-import { readFontFromNodeModules } from "./font_files_node";
+import { readFontFile } from "./font_files_node";
 import { buildPdf } from "./pdf_document";
 import type { LoadFontFile } from "./pdf_fonts";
 import { PAGE_HEIGHT, PAGE_MARGIN, PAGE_WIDTH } from "./text_layout";
@@ -67,7 +67,7 @@ function lineBoxes(bytes: Uint8Array) {
 const visibleLines = (text: string) => text.split("\n").filter((line) => line.trim() !== "");
 
 async function pdfOf(text: string) {
-  const built = await buildPdf(text, readFontFromNodeModules);
+  const built = await buildPdf(text, readFontFile);
   const doc = await PDFDocument.load(built.bytes, { updateMetadata: false });
   return { ...built, doc };
 }
@@ -132,7 +132,7 @@ describe("the fonts, kept for the life of the page", () => {
     const load: LoadFontFile = async (face) => {
       reads.push(face);
       if (face === "arabic" && offline) throw new Error("offline");
-      return readFontFromNodeModules(face);
+      return readFontFile(face);
     };
     const text = "Salvataggio: نهاية Ελληνικά\n";
     await expect(buildPdf(text, load)).rejects.toThrow("offline");
@@ -143,8 +143,7 @@ describe("the fonts, kept for the life of the page", () => {
     // Exports made together take turns, and each is the document a fresh page would make.
     const [one, two] = await Promise.all([buildPdf("Ε E\n", load), buildPdf("E Ε\n", load)]);
     // A loader of its own reads and parses the fonts afresh.
-    const fresh = async (t: string) =>
-      (await buildPdf(t, (face) => readFontFromNodeModules(face))).bytes;
+    const fresh = async (t: string) => (await buildPdf(t, (face) => readFontFile(face))).bytes;
     expect(again.bytes).toEqual(first.bytes);
     expect(one.bytes).toEqual(await fresh("Ε E\n"));
     expect(two.bytes).toEqual(await fresh("E Ε\n"));

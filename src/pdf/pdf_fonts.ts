@@ -10,18 +10,26 @@
 
 export type FaceId = "latin" | "arabic" | "devanagari" | "sc" | "jp" | "kr";
 
-/** Where each face's file lies, as a path inside node_modules. */
-export const FACE_FILES: Readonly<Record<FaceId, string>> = {
-  latin: "@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf",
-  arabic: "@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf",
-  devanagari:
-    "@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf",
-  sc: "@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf",
-  jp: "@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf",
-  kr: "@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf",
+/**
+ * Each face's family and file, relative to this folder. The files are kept in the repository
+ * as their makers publish them, each family's folder beside its licence (`OFL.txt`).
+ */
+export const FACES: Readonly<Record<FaceId, { readonly family: string; readonly file: string }>> = {
+  latin: { family: "Noto Sans", file: "fonts/noto-sans/NotoSans_400Regular.ttf" },
+  arabic: {
+    family: "IBM Plex Sans Arabic",
+    file: "fonts/ibm-plex-sans-arabic/IBMPlexSansArabic_400Regular.ttf",
+  },
+  devanagari: {
+    family: "Noto Sans Devanagari",
+    file: "fonts/noto-sans-devanagari/NotoSansDevanagari_400Regular.ttf",
+  },
+  sc: { family: "Noto Sans SC", file: "fonts/noto-sans-sc/NotoSansSC_400Regular.ttf" },
+  jp: { family: "Noto Sans JP", file: "fonts/noto-sans-jp/NotoSansJP_400Regular.ttf" },
+  kr: { family: "Noto Sans KR", file: "fonts/noto-sans-kr/NotoSansKR_400Regular.ttf" },
 };
 
-/** Reads a face's font file (in the app: a bundled asset; in tests: from node_modules). */
+/** Reads a face's font file (in the app: a bundled asset; in Node: from the repository). */
 export type LoadFontFile = (face: FaceId) => Promise<Uint8Array>;
 
 /** A loaded face: enough to know which characters it draws. */

@@ -14,10 +14,12 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialShowCallbacks,
+  NewVersion,
   Platform,
   PreferenceKey,
   PreferenceStore,
   SavedExport,
+  SharedFile,
   ShareOutcome,
   ShareSheet,
   UpdateAvailability,
@@ -223,6 +225,35 @@ export class FakeAdSdk implements AdSdk {
   }
 }
 
+/** A new version that a test announces; with `handOff`, the browser's own as well. */
+export class FakeNewVersion implements NewVersion {
+  restarts = 0;
+  /** When set, listeners hear of its versions too and a restart goes on to it. */
+  handOff: NewVersion | null = null;
+  private ready = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** A new version is ready from now on. */
+  announce(): void {
+    this.ready = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  onReady(listener: () => void): () => void {
+    this.listeners.add(listener);
+    if (this.ready) listener();
+    const stopHandOff = this.handOff?.onReady(listener);
+    return () => {
+      this.listeners.delete(listener);
+      stopHandOff?.();
+    };
+  }
+
+  restart(): void {
+    this.restarts += 1;
+    this.handOff?.restart();
+  }
+}
 export class FakeUpdateService implements UpdateService {
   availability: UpdateAvailability = "notAvailable";
   checkError: string | null = null;
@@ -282,6 +313,24 @@ export class FakeShareSheet implements ShareSheet {
     this.shared.push(options);
     if (this.failShare !== null) throw new Error(this.failShare);
     return this.handOff ? this.handOff.share(options) : this.outcome;
+  }
+
+  /** Whether files can be shared here (true, as on Android), unless handed off. */
+  sharesFiles = true;
+  /** Every file offered, failed and dismissed ones included. */
+  readonly sharedFiles: Array<{ path: string; name: string; mimeType: string; size: number }> = [];
+  /** What each file share reports. */
+  fileOutcome: "shared" | "dismissed" = "shared";
+
+  canShareFile(file: { name: string; mimeType: string }): boolean {
+    return this.handOff ? this.handOff.canShareFile(file) : this.sharesFiles;
+  }
+
+  async shareFile(file: SharedFile): Promise<"shared" | "dismissed"> {
+    const { path, name, mimeType, data } = file;
+    this.sharedFiles.push({ path, name, mimeType, size: data.length });
+    if (this.failShare !== null) throw new Error(this.failShare);
+    return this.handOff ? this.handOff.shareFile(file) : this.fileOutcome;
   }
 }
 
@@ -473,9 +522,12 @@ export class FakePlatform implements Platform {
   readonly shareSheet = new FakeShareSheet();
   readonly launcher = new FakeLauncher();
   readonly updates = new FakeUpdateService();
+  readonly newVersion = new FakeNewVersion();
   readonly ads = new FakeAdSdk();
   readonly debugLog = new FakeDebugLog();
   readonly appLanguage = new FakeAppLanguage();
+  /** As in the Android app: the bundled packages', then the native libraries'. */
+  licenceAssets: readonly string[] = ["licenses.json", "licenses-android.json"];
   minimizes = 0;
   readonly statusBarStyles: AppTheme[] = [];
   /** Every change of whether the app takes the system back gesture, in order. */

@@ -103,6 +103,7 @@ export function createNativePlatform(
   return {
     obtainPreferences: capacitorPreferences(reportError),
     readAsset: fetchAsset,
+    licenceAssets: ["licenses.json", "licenses-android.json"],
     deviceLocale: async () => (await Device.getLanguageTag()).value,
     files: createNativeFiles({
       filesystem: Filesystem,
@@ -118,6 +119,8 @@ export function createNativePlatform(
       },
     },
     updates: playUpdates,
+    // The Android app updates through the store (the update check), never while it runs.
+    newVersion: { onReady: () => () => {}, restart() {} },
     ads: createAdMob(AdMob, log, bars.afterBannerShown),
     debugLog: log,
     minimizeApp() {

@@ -34,3 +34,38 @@ test.each([
   const result = await sheet.share({ text: "t", subject: "s" }).catch(() => "failure");
   expect(result).toBe(outcome);
 });
+
+test("a file goes to the plugin as its encoded file:// address, which the plugin serves through the file provider", async () => {
+  const calls: unknown[] = [];
+  const answers = [
+    undefined,
+    new Error("Share canceled"),
+    new Error("only file urls are supported"),
+  ];
+  const sheet = createNativeShareSheet({
+    async share(options) {
+      calls.push(options);
+      const answer = answers.shift();
+      if (answer) throw answer;
+      return {};
+    },
+  });
+  const file = {
+    path: "/storage/emulated/0/Documents/Calcolatrice IVA/Offerta #3 (1).pdf",
+    name: "Offerta #3 (1).pdf",
+    mimeType: "application/pdf",
+    data: new Uint8Array(),
+  };
+  expect(sheet.canShareFile(file)).toBe(true);
+  await expect(sheet.shareFile(file)).resolves.toBe("shared");
+  expect(calls).toEqual([
+    {
+      files: [
+        "file:///storage/emulated/0/Documents/Calcolatrice%20IVA/Offerta%20%233%20%281%29.pdf",
+      ],
+      dialogTitle: "Offerta #3 (1).pdf",
+    },
+  ]);
+  await expect(sheet.shareFile(file)).resolves.toBe("dismissed");
+  await expect(sheet.shareFile(file)).rejects.toThrow("only file urls are supported");
+});

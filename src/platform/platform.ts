@@ -143,12 +143,36 @@ export interface AppLanguageSetting {
  */
 export type ShareOutcome = "shared" | "copied" | "dismissed";
 
+/** A file that `FileStorage.saveExport` wrote, offered to the share sheet as the file itself. */
+export interface SharedFile {
+  /** Where it was written (`SavedExport.path`). */
+  readonly path: string;
+  /** Its name as the receiving app shows it, "Spese.pdf". */
+  readonly name: string;
+  readonly mimeType: string;
+  /** Its content, for a platform that cannot hand over the written file itself (the browser). */
+  readonly data: Uint8Array;
+}
+
 export interface ShareSheet {
   /**
    * Offers the text to the system's share sheet or, where there is none, copies it to the
    * clipboard. Rejects when neither took it; a sheet the user closes is no failure.
    */
   share(options: { text: string; subject: string }): Promise<ShareOutcome>;
+  /**
+   * Whether `shareFile` can offer a file of this name and type here: on Android always; in a
+   * browser only where its share sheet takes files of the type. Where it cannot, sharing a
+   * file is not offered at all (there is no clipboard fallback for a file).
+   */
+  canShareFile(file: { name: string; mimeType: string }): boolean;
+  /**
+   * Hands the file itself to the share sheet (on Android through the file provider's
+   * content:// address, so the receiving app reads it without any storage permission). Must be
+   * called from the user's tap, as browsers require. Rejects when the sheet could not take it;
+   * a sheet the user closes is no failure.
+   */
+  shareFile(file: SharedFile): Promise<"shared" | "dismissed">;
 }
 
 export interface UrlLauncher {
@@ -241,6 +265,25 @@ export interface AdSdk {
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
+/**
+ * A new version of the app that has arrived while this one runs (the web app's service worker
+ * installed it) and waits to take over at the next start. Never where the app updates through
+ * its store (Android).
+ */
+export interface NewVersion {
+  /**
+   * Calls the listener once a new version is ready to take over, at once when one already is;
+   * gives the function that stops listening.
+   */
+  onReady(listener: () => void): () => void;
+  /**
+   * Makes the waiting version the app's and starts the page again on it, the running history
+   * and the open pages lost. Other open windows of the app keep running the old version until
+   * they are started again. Only ever on the user's word.
+   */
+  restart(): void;
+}
+
 /** The app's own theme, which the system bars follow. */
 export type AppTheme = "light" | "dark";
 
@@ -256,6 +299,12 @@ export interface Platform {
   obtainPreferences(): Promise<PreferenceStore>;
   /** Reads one of the app's own assets (a path such as "assets/translations/en.json") as UTF-8. */
   readAsset(path: string): Promise<string>;
+  /**
+   * The assets that hold the licences of what runs here, in the order they are shown: the
+   * bundled packages and fonts ("licenses.json"), and in the Android app also its native
+   * libraries ("licenses-android.json"). Each is the build's list of headings and paragraphs.
+   */
+  readonly licenceAssets: readonly string[];
   /** The device's locale as a language tag, for example "pt-BR". */
   deviceLocale(): Promise<string>;
   /**
@@ -270,6 +319,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly launcher: UrlLauncher;
   readonly updates: UpdateService;
+  readonly newVersion: NewVersion;
   readonly ads: AdSdk;
   readonly debugLog: DebugLog;
   /**

@@ -14,7 +14,7 @@ import {
 import { LocalStoragePreferenceStore, webPreferencesNow } from "./web_preferences";
 
 export function createWebPlatform(reportError: (error: unknown) => void): Platform {
-  registerServiceWorker();
+  const newVersion = registerServiceWorker();
   const preferences = webPreferencesNow(
     () => new LocalStoragePreferenceStore(window.localStorage, window, browserLocks()),
     reportError,
@@ -23,12 +23,14 @@ export function createWebPlatform(reportError: (error: unknown) => void): Platfo
   return {
     obtainPreferences: async () => preferences(),
     readAsset: fetchAsset,
+    licenceAssets: ["licenses.json"],
     deviceLocale: async () => deviceLocale(),
     immediate: { preferences, deviceLocale },
     files: downloadFiles,
     shareSheet: browserShareSheet,
     launcher: browserLauncher,
     updates: alwaysCurrent,
+    newVersion,
     ads: noAds,
     debugLog: consoleDebugLog,
     // A page cannot send itself to the background.

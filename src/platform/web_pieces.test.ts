@@ -159,6 +159,69 @@ describe("sharing in the browser", () => {
   });
 });
 
+describe("sharing a file in the browser", () => {
+  const share = async () => {};
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ["a sheet that takes the file", { share, canShare: () => true }, true],
+    ["a sheet that refuses files of the type", { share, canShare: () => false }, false],
+    ["a sheet without the file check (text only)", { share }, false],
+    ["no sheet at all", { canShare: () => true }, false],
+    [
+      "a check that throws",
+      {
+        share,
+        canShare: () => {
+          throw new TypeError("bad");
+        },
+      },
+      false,
+    ],
+  ])("%s: offered or not", (_what, browser, offered) => {
+    vi.stubGlobal("navigator", browser);
+    expect(browserShareSheet.canShareFile({ name: "Spese.pdf", mimeType: "application/pdf" })).toBe(
+      offered,
+    );
+  });
+
+  test("the check and the share carry the file itself with its name and type", async () => {
+    const checked: File[] = [];
+    const sharedFiles: File[] = [];
+    const outcomes = [
+      undefined,
+      new DOMException("closed", "AbortError"),
+      new TypeError("no"),
+      new DOMException("not from a tap", "NotAllowedError"),
+      Object.assign(new Error("closed"), { name: "AbortError" }),
+    ];
+    vi.stubGlobal("navigator", {
+      canShare: ({ files }: { files: File[] }) => checked.push(...files) > 0,
+      share: async ({ files }: { files: File[] }) => {
+        sharedFiles.push(...files);
+        const outcome = outcomes.shift();
+        if (outcome) throw outcome;
+      },
+    });
+    expect(browserShareSheet.canShareFile({ name: "Spese.csv", mimeType: "text/csv" })).toBe(true);
+    expect([checked[0]?.name, checked[0]?.type]).toEqual(["Spese.csv", "text/csv"]);
+    const file = {
+      path: "Download/Spese.csv",
+      name: "Spese.csv",
+      mimeType: "text/csv",
+      data: new TextEncoder().encode("a;b"),
+    };
+    await expect(browserShareSheet.shareFile(file)).resolves.toBe("shared");
+    await expect(browserShareSheet.shareFile(file)).resolves.toBe("dismissed");
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("no");
+    // Only the browser's own abort is the user closing the sheet.
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("not from a tap");
+    await expect(browserShareSheet.shareFile(file)).rejects.toThrow("closed");
+    expect(sharedFiles.map((f) => [f.name, f.type])).toEqual(
+      Array(5).fill(["Spese.csv", "text/csv"]),
+    );
+    expect(await sharedFiles[0]?.text()).toBe("a;b");
+  });
+});
+
 describe("external addresses", () => {
   test.each([
     ["https://example.com", true],
@@ -278,6 +341,7 @@ describe("the service worker", () => {
     vi.stubEnv("PROD", true);
     const updates: string[] = [];
     const registration = {
+      ...registrationWith(null, null),
       update: async () => {
         updates.push("update");
         if (updates.length > 1) throw new Error("offline");
@@ -301,6 +365,124 @@ describe("the service worker", () => {
     onVisibility?.();
     await settle();
     expect(updates).toEqual(["update", "update"]);
+  });
+
+  /** A service worker whose state the test moves on, as the browser would. */
+  function worker(state: string) {
+    const listeners: Array<() => void> = [];
+    const posted: unknown[] = [];
+    return {
+      state,
+      posted,
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "statechange") listeners.push(listener);
+      },
+      postMessage: (message: unknown) => posted.push(message),
+      moveTo(next: string) {
+        this.state = next;
+        for (const listener of listeners) listener();
+      },
+    };
+  }
+
+  function registrationWith(waiting: unknown, installing: unknown) {
+    const found: Array<() => void> = [];
+    return {
+      waiting,
+      installing,
+      update: async () => {},
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === "updatefound") found.push(listener);
+      },
+      updateFound(next: unknown) {
+        this.installing = next;
+        for (const listener of found) listener();
+      },
+    };
+  }
+
+  test.each([
+    ["a version found waiting at start, under an earlier one", "waiting", true, "installed", 1],
+    [
+      "the first version of a first visit, installed with none in charge",
+      "installing",
+      false,
+      "installed",
+      0,
+    ],
+    ["a version installed while the page runs", "update", true, "installed", 1],
+    ["a version whose install failed", "update", true, "redundant", 0],
+  ] as const)("%s: ready %s times", async (_what, where, controlled, end, announced) => {
+    vi.stubEnv("PROD", true);
+    const next = worker(where === "waiting" ? "installed" : "installing");
+    const registration = registrationWith(
+      where === "waiting" ? next : null,
+      where === "installing" ? next : null,
+    );
+    browser("complete", async () => registration);
+    const sw = navigator.serviceWorker as unknown as Record<string, unknown>;
+    sw.controller = controlled ? {} : null;
+    const newVersion = registerServiceWorker();
+    let heard = 0;
+    newVersion.onReady(() => heard++);
+    await settle();
+    if (where === "update") registration.updateFound(next);
+    if (where !== "waiting") next.moveTo(end);
+    expect(heard).toBe(announced);
+    // A listener that comes later hears of a version already ready at once.
+    let late = 0;
+    newVersion.onReady(() => late++);
+    expect(late).toBe(announced);
+  });
+
+  test("a restart asks the waiting version to take over, and reloads once it has", async () => {
+    vi.stubEnv("PROD", true);
+    const next = worker("installed");
+    browser("complete", async () => registrationWith(next, null));
+    const changes: Array<[string, () => void, unknown]> = [];
+    Object.assign(navigator.serviceWorker, {
+      controller: {},
+      addEventListener: (type: string, listener: () => void, options: unknown) =>
+        changes.push([type, listener, options]),
+    });
+    const reloads: string[] = [];
+    vi.stubGlobal("location", { reload: () => reloads.push("reload") });
+    const newVersion = registerServiceWorker();
+    await settle();
+    newVersion.restart();
+    expect(next.posted).toEqual([{ type: "take-over" }]);
+    expect(reloads).toEqual([]);
+    expect(changes.map(([type, , options]) => [type, options])).toEqual([
+      ["controllerchange", { once: true }],
+    ]);
+    changes[0]?.[1]();
+    expect(reloads).toEqual(["reload"]);
+    // Taken over already (another page's restart): only this page starts again.
+    next.state = "activated";
+    newVersion.restart();
+    expect(next.posted).toHaveLength(1);
+    expect(reloads).toEqual(["reload", "reload"]);
+  });
+
+  test("a listener that stopped hears of no later version; a restart with none waiting only reloads", async () => {
+    vi.stubEnv("PROD", true);
+    const next = worker("installing");
+    const registration = registrationWith(null, null);
+    browser("complete", async () => registration);
+    Object.assign(navigator.serviceWorker, { controller: {} });
+    const reloads: string[] = [];
+    vi.stubGlobal("location", { reload: () => reloads.push("reload") });
+    const newVersion = registerServiceWorker();
+    let heard = 0;
+    const stop = newVersion.onReady(() => heard++);
+    await settle();
+    newVersion.restart();
+    expect(reloads).toEqual(["reload"]);
+    stop();
+    registration.updateFound(next);
+    next.moveTo("installed");
+    expect(heard).toBe(0);
+    expect(next.posted).toEqual([]);
   });
 
   test("on a page already loaded installs at once; a refusal is logged", async () => {

@@ -8,6 +8,7 @@ import type {
   BannerCallbacks,
   FileStorage,
   InterstitialLoadCallbacks,
+  NewVersion,
   ShareSheet,
   UpdateService,
   UrlLauncher,
@@ -83,6 +84,27 @@ export const browserShareSheet: ShareSheet = {
     await navigator.clipboard.writeText(text);
     return "copied";
   },
+  // Only where the browser's sheet takes files of the type (Web Share Level 2); most desktop
+  // browsers take none, and some phones' browsers take text only.
+  canShareFile({ name, mimeType }) {
+    if (typeof navigator.share !== "function") return false;
+    // A browser without canShare (it throws here) takes text only.
+    try {
+      return navigator.canShare({ files: [new File([], name, { type: mimeType })] });
+    } catch {
+      return false;
+    }
+  },
+  async shareFile({ name, mimeType, data }) {
+    const file = new File([data as Uint8Array<ArrayBuffer>], name, { type: mimeType });
+    try {
+      await navigator.share({ files: [file] });
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
+      throw error;
+    }
+    return "shared";
+  },
 };
 
 const OPENABLE = /^(https?|market|mailto):/i;
@@ -134,17 +156,44 @@ export const noAds: AdSdk = {
   },
 };
 
+/** The message that tells a waiting service worker to take over now (sw.js listens for it). */
+export const TAKE_OVER_MESSAGE = "take-over";
+
+/** Where there is no new version to wait for: a development build, a browser without workers. */
+export const noNewVersion: NewVersion = {
+  onReady: () => () => {},
+  restart() {},
+};
+
 /**
- * Installs the service worker of the built web app, which keeps the app usable offline. A new
- * version of it waits until no window of the old one is open. The browser looks for one when the
- * app starts; the app looks again each time it comes back to the foreground, so that an app
- * left open for days still runs the new version at its next start.
+ * Installs the app's service worker and tells when a new version of the app is ready: a
+ * worker installed while the page is under an earlier one, found waiting at start or installed
+ * later: the browser looks for one when the app starts, and the app again each time it comes
+ * back to the foreground, so that an app left open for days still learns of it. The first
+ * worker of a first visit is no new version. Restarting asks the waiting worker to take over and reloads
+ * this page once it has; other pages of the app are left as they are.
  */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+export function registerServiceWorker(): NewVersion {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return noNewVersion;
+  const workers = navigator.serviceWorker;
+  const listeners = new Set<() => void>();
+  let waiting: ServiceWorker | null = null;
+  const ready = (worker: ServiceWorker) => {
+    // A worker installed with no earlier one in charge is the first version, not a new one.
+    if (worker.state !== "installed" || workers.controller === null) return;
+    waiting = worker;
+    for (const listener of listeners) listener();
+  };
+  const watch = (worker: ServiceWorker | null) => {
+    if (worker === null) return;
+    worker.addEventListener("statechange", () => ready(worker));
+  };
   const register = () => {
-    navigator.serviceWorker.register("./sw.js").then(
+    workers.register("./sw.js").then(
       (registration) => {
+        if (registration.waiting) ready(registration.waiting);
+        watch(registration.installing);
+        registration.addEventListener("updatefound", () => watch(registration.installing));
         document.addEventListener("visibilitychange", () => {
           if (document.visibilityState !== "visible") return;
           // Offline, or with the host down, the look fails; the next one will do.
@@ -159,4 +208,22 @@ export function registerServiceWorker(): void {
   // Installing waits for the page to finish loading, so it never slows the first start.
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
+  return {
+    onReady(listener) {
+      listeners.add(listener);
+      if (waiting !== null) listener();
+      return () => listeners.delete(listener);
+    },
+    restart() {
+      const worker = waiting;
+      // Taking over or taken over already (another page's restart): this page only has to
+      // start again.
+      if (worker === null || worker.state !== "installed") {
+        location.reload();
+        return;
+      }
+      workers.addEventListener("controllerchange", () => location.reload(), { once: true });
+      worker.postMessage({ type: TAKE_OVER_MESSAGE });
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CodeUnavailableError } from "../base/code_unavailable";
 import { runDetached } from "../base/uncaught_errors";
 import { useLocale } from "../locale/locale_provider";
@@ -19,16 +19,41 @@ import { useScreen } from "./screen_context";
 import type { DettaglioSalvataggioScreenProps } from "./screen_registry";
 import "./dettaglio_salvataggio_screen.css";
 
-/** One saved set as its full text, with export, edit, share and delete. */
-export function DettaglioSalvataggioScreen({
+/** One saved set as its full text, with export, edit, share and delete: a page of its own. */
+export function DettaglioSalvataggioScreen(props: DettaglioSalvataggioScreenProps) {
+  const navigator = useNavigator();
+  const { title } = useScreen();
+  return <Dettaglio {...props} title={title} close={() => navigator.pop()} pane={false} />;
+}
+
+/**
+ * The same, as the detail pane beside the saved sets list in a wide window: `onClose` empties
+ * the pane (after a delete).
+ */
+export function DettaglioPane(props: DettaglioSalvataggioScreenProps & { onClose: () => void }) {
+  const { translate } = useLocale();
+  // As a page that opens does, the pane puts the focus on its title, which screen readers read.
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.querySelector<HTMLElement>("h2")?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={ref} className="dettaglio-pane">
+      <Dettaglio {...props} title={translate("dettagli")} close={props.onClose} pane />
+    </div>
+  );
+}
+
+function Dettaglio({
   salvataggio,
   onDelete,
-}: DettaglioSalvataggioScreenProps) {
+  title,
+  close,
+  pane,
+}: DettaglioSalvataggioScreenProps & { title: string; close: () => void; pane: boolean }) {
   const { translate } = useLocale();
   const platform = usePlatform();
-  const navigator = useNavigator();
   const overlays = useOverlays();
-  const { title } = useScreen();
   const [state] = useState(
     () =>
       new DettaglioState({
@@ -80,7 +105,7 @@ export function DettaglioSalvataggioScreen({
           },
           choose: overlays.choose,
           showMessage: overlays.showMessage,
-          close: async () => navigator.pop(),
+          close: async () => close(),
         },
       }),
   );
@@ -106,6 +131,7 @@ export function DettaglioSalvataggioScreen({
       }
       appBar="medium"
       textOnly
+      pane={pane}
       iconActions={actions.map(({ key, icon, run }) => ({
         id: key,
         icon,

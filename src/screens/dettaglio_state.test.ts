@@ -84,9 +84,9 @@ function setup(options: {
       events.push(`choose:${o.header}:${o.message}:${buttons}`);
       return (answers.shift() ?? null) as T | null;
     },
-    showMessage: (text, action) => {
+    showMessage: (text, ...given) => {
       events.push(`message:${text}`);
-      if (action) actions.push(action);
+      actions.push(...given);
     },
     close: async () => {
       events.push("close");
@@ -807,25 +807,62 @@ describe("export", () => {
   test.each([
     ["pdf", "application/pdf"],
     ["csv", "text/csv"],
-  ])("the %s message offers to open the written file", async (format, mimeType) => {
+  ])("the %s message offers to open the written file and to share it", async (format, mimeType) => {
     const opened = set("Offerta #3", "2024-03-05T10:20:41.512", "testo");
-    const { state, platform, actions } = setup({ open: opened, answers: [format] });
+    const { state, platform, events, actions } = setup({ open: opened, answers: [format] });
     await state._exportDialog();
-    expect(actions.map((a) => a.label)).toEqual(["<btn_apri>"]);
+    expect(actions.map((a) => a.label)).toEqual(["<btn_apri>", "<condividi>"]);
+    const path = `${SHARED}/Offerta #3.${format}`;
     actions[0]?.run();
+    actions[1]?.run();
     await flush();
-    expect(platform.files.opened).toEqual([{ path: `${SHARED}/Offerta #3.${format}`, mimeType }]);
+    expect(platform.files.opened).toEqual([{ path, mimeType }]);
+    // The file itself, as written, not the text.
+    const size = platform.files.written.get(path)?.data.length;
+    expect(platform.shareSheet.sharedFiles).toEqual([
+      { path, name: `Offerta #3.${format}`, mimeType, size },
+    ]);
+    expect(platform.shareSheet.shared).toEqual([]);
+    expect(events.filter((e) => e.startsWith("message:"))).toHaveLength(1);
   });
 
-  test("where written files are downloads already, the message has no open button", async () => {
+  test.each([
+    ["a browser: downloads, and a sheet that takes files", false, true, ["<condividi>"]],
+    ["a browser whose sheet takes no files", false, false, []],
+    ["a device whose share sheet is out of reach", true, false, ["<btn_apri>"]],
+  ])("%s: the message offers only what works there", async (_where, opens, shares, labels) => {
     const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
     const { state, platform, events, actions } = setup({ open: opened, answers: ["pdf"] });
-    platform.files.opensWrittenFiles = false;
+    platform.files.opensWrittenFiles = opens;
+    platform.shareSheet.sharesFiles = shares;
     await state._exportDialog();
     expect(events.at(-1)).toBe(
       "message:<pdf_salvato_in>: \u2066Documents/Calcolatrice IVA/Nome.pdf\u2069",
     );
-    expect(actions).toEqual([]);
+    expect(actions.map((a) => a.label)).toEqual(labels);
+  });
+
+  test.each([
+    ["a sheet the user closes says nothing", null, "dismissed", [], []],
+    [
+      "a sheet that fails says so and goes to the debug log",
+      "no activity",
+      "shared",
+      ["message:<msg_condivisione_fallita>"],
+      [/^Errore condivisione: Error: no activity\n/],
+    ],
+  ] as const)("sharing the export: %s", async (_what, failure, outcome, messages, log) => {
+    const opened = set("Nome", "2024-03-05T10:20:41.512", "testo");
+    const { state, platform, events, actions } = setup({ open: opened, answers: ["csv"] });
+    platform.shareSheet.fileOutcome = outcome;
+    await state._exportDialog();
+    platform.shareSheet.failShare = failure;
+    events.length = 0;
+    actions.find((a) => a.label === "<condividi>")?.run();
+    await flush();
+    expect(platform.shareSheet.sharedFiles).toHaveLength(1);
+    expect(events).toEqual(messages);
+    expect(platform.debugLog.lines).toEqual(log.map((line) => expect.stringMatching(line)));
   });
 
   test("a file that cannot be opened goes to the debug log", async () => {

@@ -18,18 +18,23 @@ import {
 } from "../models/salvataggi_store";
 import { Salvataggio } from "../models/salvataggio";
 import { FontUnavailableError } from "../pdf/font_unavailable";
-import { LostUpdateError, type Platform, type SavedExport } from "../platform/platform";
+import {
+  LostUpdateError,
+  type Platform,
+  type SavedExport,
+  type SharedFile,
+} from "../platform/platform";
 import { isolated, isolatedLtr } from "../text/bidi_isolates";
 import { LocalDateTime } from "../text/local_date_time";
 import type { ChoiceButton } from "../ui/dialogs";
-import { shareText } from "../ui/share_text";
+import { SHARE_FAILURE_PREFIX, shareText } from "../ui/share_text";
 
 export const PDF_EXPORT_FAILURE_PREFIX = "Errore esportazione PDF: ";
 export const CSV_EXPORT_FAILURE_PREFIX = "Errore esportazione CSV: ";
 export const OPEN_EXPORT_FAILURE_PREFIX = "Errore apertura file: ";
 export const COPY_FAILURE_PREFIX = "Errore copia testo: ";
 
-/** A button beside a message ("Apri" after an export). */
+/** A button beside a message ("Apri" and "Condividi" after an export). */
 export interface MessageAction {
   label: string;
   run(): void;
@@ -62,8 +67,8 @@ export interface DettaglioUi {
     message: string;
     buttons: ChoiceButton<T>[];
   }): Promise<T | null>;
-  /** A transient message; with an action, the message carries it as a button. */
-  showMessage(text: string, action?: MessageAction): void;
+  /** A transient message; each action given is a button on it. */
+  showMessage(text: string, ...actions: MessageAction[]): void;
   /** Closes this screen. */
   close(): Promise<void>;
 }
@@ -429,10 +434,12 @@ export class DettaglioState extends ChangeNotifier {
   }): Promise<void> {
     try {
       const bytes = await format.build(this._fullText);
-      const saved = await this.saveExport(format.extension, bytes, format.mimeType);
+      const name = exportFileName(this.salvataggio.nome, format.extension);
+      const saved = await this.options.platform.files.saveExport(name, bytes, format.mimeType);
+      const file = { path: saved.path, name: fileNameOf(saved), mimeType: format.mimeType };
       this.options.ui.showMessage(
         `${this.translate(format.savedKey)}: ${isolatedLtr(saved.shownPath)}`,
-        this.openExportedFileAction(saved.path, format.mimeType),
+        ...this.exportedFileActions({ ...file, data: bytes }),
       );
     } catch (error) {
       this.options.platform.debugLog.log(`${format.failurePrefix}${describeError(error)}`);
@@ -452,20 +459,45 @@ export class DettaglioState extends ChangeNotifier {
     }
   }
 
-  /** The "Apri" button of the export message, where the platform can open written files. */
-  private openExportedFileAction(path: string, mimeType: string): MessageAction | undefined {
-    if (!this.options.platform.files.opensWrittenFiles) return undefined;
-    return {
-      label: this.translate("btn_apri"),
-      run: () => void this._openExportedFile(path, mimeType),
-    };
+  /**
+   * Hands the exported file itself to the share sheet. A closed sheet needs no word; a failure
+   * goes to the debug log and the user is told.
+   */
+  async _shareExportedFile(file: SharedFile): Promise<void> {
+    try {
+      await this.options.platform.shareSheet.shareFile(file);
+    } catch (error) {
+      this.options.platform.debugLog.log(`${SHARE_FAILURE_PREFIX}${describeError(error)}`);
+      this.options.ui.showMessage(this.translate("msg_condivisione_fallita"));
+    }
   }
 
-  /** Writes the export, named after the set, where the user finds and keeps it. */
-  private saveExport(extension: string, data: Uint8Array, mimeType: string): Promise<SavedExport> {
-    const name = exportFileName(this.salvataggio.nome, extension);
-    return this.options.platform.files.saveExport(name, data, mimeType);
+  /**
+   * The export message's buttons: "Apri" where the platform opens written files, "Condividi"
+   * where its share sheet takes the file.
+   */
+  private exportedFileActions(file: SharedFile): MessageAction[] {
+    const { files, shareSheet } = this.options.platform;
+    const actions: MessageAction[] = [];
+    if (files.opensWrittenFiles) {
+      actions.push({
+        label: this.translate("btn_apri"),
+        run: () => void this._openExportedFile(file.path, file.mimeType),
+      });
+    }
+    if (shareSheet.canShareFile(file)) {
+      actions.push({
+        label: this.translate("condividi"),
+        run: () => void this._shareExportedFile(file),
+      });
+    }
+    return actions;
   }
+}
+
+/** The name the file got, which the system may have changed beside one it could not replace. */
+function fileNameOf(saved: SavedExport): string {
+  return saved.path.slice(saved.path.lastIndexOf("/") + 1);
 }
 
 /** The message of a change of the stored list that was not kept, or null for another failure. */

@@ -1,26 +1,31 @@
-import { useEffect, useState } from "react";
+import { Fragment, useEffect, useState } from "react";
 import { useLocale } from "../locale/locale_provider";
-import { reflowLicenses } from "../text/paragraphs";
+import { type LicenceBlock, readLicenceBlocks } from "../text/licence_document";
 import { usePlatform } from "../ui/platform_context";
 import { Screen } from "../ui/screen";
+import { useWordFit } from "../ui/word_fit";
 import { useScreen } from "./screen_context";
 
-/** The build's list of the bundled packages and fonts with their licences, beside index.html. */
-const LICENSES_ASSET = "licenses.md";
-
-/** The third-party licences that ship with the app, as the build wrote them (in English). */
+/**
+ * The third-party licences of what ships with the app (in English), as the build wrote them:
+ * each file's title and each package's or library's name a heading under the page's own.
+ */
 export function LicenzeScreen() {
   const { translate } = useLocale();
   const { title } = useScreen();
   const platform = usePlatform();
-  const [text, setText] = useState<string | null>(null);
+  const [blocks, setBlocks] = useState<LicenceBlock[] | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
-    platform.readAsset(LICENSES_ASSET).then(
+    Promise.all(
+      platform.licenceAssets.map(async (asset) =>
+        readLicenceBlocks(await platform.readAsset(asset)),
+      ),
+    ).then(
       (read) => {
-        if (current) setText(reflowLicenses(read));
+        if (current) setBlocks(read.flat());
       },
       () => {
         if (current) setFailed(true);
@@ -38,10 +43,44 @@ export function LicenzeScreen() {
           {translate("msg_licenze_non_leggibili")}
         </p>
       ) : (
-        <div className="licenses-text" lang="en" dir="ltr" aria-busy={text === null}>
-          {text}
+        <div className="licenses-text" lang="en" dir="ltr" aria-busy={blocks === null}>
+          {blocks?.map((block, index) =>
+            block.kind === "p" ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
+              <p key={index}>{block.text}</p>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the blocks are the file's, in order
+              <LicenceHeading key={index} level={block.kind === "h1" ? 2 : 3} text={block.text} />
+            ),
+          )}
         </div>
       )}
     </Screen>
+  );
+}
+
+/**
+ * A file's title or a package's name, under the page's own title. A name such as
+ * "@capacitor/preferences" may break after its slashes, and its font shrinks where a word would
+ * not fit the width otherwise (large text on a narrow screen).
+ */
+function LicenceHeading({ level, text }: { level: 2 | 3; text: string }) {
+  const fit = useWordFit<HTMLHeadingElement>();
+  const Tag = level === 2 ? "h2" : "h3";
+  const parts = text.split("/");
+  return (
+    <Tag ref={fit}>
+      {parts.map((part, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the name's parts, in order
+        <Fragment key={index}>
+          {index > 0 ? (
+            <>
+              /<wbr />
+            </>
+          ) : null}
+          {part}
+        </Fragment>
+      ))}
+    </Tag>
   );
 }

@@ -53,12 +53,3 @@ export function hasLongParagraph(text: string, limit: number = LONG_PARAGRAPH): 
     start = newline + 1;
   }
 }
-
-/**
- * The licence files' lines are broken for 80 columns; on a phone each paragraph flows as one,
- * while a heading, a list item or an indented line keeps its own line. Line ends of any
- * system read as line feeds.
- */
-export function reflowLicenses(text: string): string {
-  return text.replace(/\r\n?/g, "\n").replace(/([^\n])\n(?=[^\s#*-])(?!\(?\w{1,3}[.)]\s)/g, "$1 ");
-}

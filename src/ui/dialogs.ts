@@ -293,27 +293,14 @@ export class MessageBar {
   }
 
   /**
-   * Shows a message; a newer message takes its place. `action` adds a button that runs it and
-   * closes the message.
+   * Shows a message; a newer message takes its place. Each action adds a button that runs it and
+   * closes the message; with two, the buttons go on a line of their own below the text.
    */
-  show(text: string, action?: MessageAction): void {
+  show(text: string, ...actions: MessageAction[]): void {
     const target = this.host();
     if (this.current) {
       clearTimeout(this.current.timer);
       this.current.node.remove();
-    }
-    const node = element(target, "div", "snackbar");
-    const label = element(target, "div", "snackbar-text", text);
-    label.dir = "auto";
-    node.append(label);
-    if (action) {
-      const button = element(target, "button", "btn btn-text snackbar-action", action.label);
-      button.type = "button";
-      button.addEventListener("click", () => {
-        dismiss();
-        action.run();
-      });
-      node.append(button);
     }
     const dismiss = () => {
       if (this.current?.node !== node) return;
@@ -321,7 +308,47 @@ export class MessageBar {
       this.current = null;
       node.remove();
     };
-    target.append(node);
+    const node = this.message(target, text, actions, dismiss);
+    // Above a lasting notice, which stays at the foot.
+    target.prepend(node);
     this.current = { node, timer: setTimeout(dismiss, MESSAGE_DURATION_MS) };
+  }
+
+  /**
+   * Shows a notice that stays, below any transient message, until one of its actions runs or the
+   * returned function takes it away.
+   */
+  showLasting(text: string, ...actions: MessageAction[]): () => void {
+    const target = this.host();
+    const dismiss = () => node.remove();
+    const node = this.message(target, text, actions, dismiss);
+    node.className += " snackbar-lasting";
+    target.append(node);
+    return dismiss;
+  }
+
+  private message(
+    target: HTMLElement,
+    text: string,
+    actions: readonly MessageAction[],
+    dismiss: () => void,
+  ): HTMLElement {
+    const node = element(target, "div", "snackbar");
+    const label = element(target, "div", "snackbar-text", text);
+    label.dir = "auto";
+    node.append(label);
+    if (actions.length > 1) node.className += " snackbar-stacked";
+    const buttons = actions.length > 1 ? element(target, "div", "snackbar-actions") : node;
+    if (buttons !== node) node.append(buttons);
+    for (const action of actions) {
+      const button = element(target, "button", "btn btn-text snackbar-action", action.label);
+      button.type = "button";
+      button.addEventListener("click", () => {
+        dismiss();
+        action.run();
+      });
+      buttons.append(button);
+    }
+    return node;
   }
 }

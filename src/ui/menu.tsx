@@ -78,7 +78,6 @@ export function OverflowMenu({ label, entries }: { label: string; entries: reado
         ref={buttonRef}
         type="button"
         className="icon-button"
-        aria-label={label}
         title={label}
         aria-haspopup="menu"
         aria-expanded={open}

@@ -36,6 +36,11 @@ class FakeElement {
       this.children.push(node);
     }
   }
+  prepend(node: FakeElement): void {
+    node.remove();
+    node.parent = this;
+    this.children.unshift(node);
+  }
   remove(): void {
     if (this.parent) this.parent.children = this.parent.children.filter((n) => n !== this);
     this.parent = null;
@@ -160,6 +165,37 @@ describe("two overlay hosts in one document", () => {
     expect(regions).toEqual([["status"], ["status"]]);
     vi.runAllTimers();
     expect([texts(first.root), texts(second.root)]).toEqual([[], []]);
+  });
+
+  it("keep a lasting notice below the transient messages until it is answered or taken away", () => {
+    vi.useFakeTimers();
+    const { first } = twoApps();
+    const texts = () => first.root.find("snackbar-text").map((node) => node.textContent);
+    const ran: string[] = [];
+    const remove = first.host.showLastingMessage(
+      "New version",
+      { label: "Later", run: () => ran.push("later") },
+      { label: "Restart", run: () => ran.push("restart") },
+    );
+    first.host.showMessage("Saved");
+    first.host.showMessage("Deleted");
+    expect(texts()).toEqual(["Deleted", "New version"]);
+    vi.runAllTimers();
+    expect(texts()).toEqual(["New version"]);
+    const [notice] = first.root.find("snackbar-lasting");
+    expect(notice?.find("snackbar-action").map((button) => button.textContent)).toEqual([
+      "Later",
+      "Restart",
+    ]);
+    notice?.find("snackbar-action")[1]?.dispatch("click");
+    expect(ran).toEqual(["restart"]);
+    expect(texts()).toEqual([]);
+    const removeAgain = first.host.showLastingMessage("Again");
+    // Taking away a notice already answered leaves the next one; taking that away ends it.
+    remove();
+    expect(texts()).toEqual(["Again"]);
+    removeAgain();
+    expect(texts()).toEqual([]);
   });
 
   it("number their dialogs from one up, past the ids another app's open dialogs hold", () => {

@@ -57,9 +57,16 @@ export class OverlayHost implements DialogSite {
   ): Promise<TextChoice<T> | null> => askTextChoice(this, options);
 
   /**
-   * A transient message at the foot of the screen; a newer message takes its place. `action`
+   * A transient message at the foot of the screen; a newer message takes its place. Each action
    * adds a button that runs it and closes the message.
    */
-  readonly showMessage = (text: string, action?: MessageAction): void =>
-    this.messages.show(text, action);
+  readonly showMessage = (text: string, ...actions: MessageAction[]): void =>
+    this.messages.show(text, ...actions);
+
+  /**
+   * A notice that stays at the foot of the screen, below any transient message, until one of
+   * its actions runs or the returned function takes it away.
+   */
+  readonly showLastingMessage = (text: string, ...actions: MessageAction[]): (() => void) =>
+    this.messages.showLasting(text, ...actions);
 }

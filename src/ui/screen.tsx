@@ -43,6 +43,7 @@ export function Screen({
   footer,
   scroll = "page",
   textOnly = false,
+  pane = false,
   children,
 }: {
   title: ReactNode;
@@ -53,6 +54,11 @@ export function Screen({
   footer?: ReactNode;
   scroll?: "page" | "self";
   textOnly?: boolean;
+  /**
+   * Drawn as the detail pane beside a list on the page (a wide window), not as a page of its
+   * own: no back arrow, the title a second-level heading, the content no second main landmark.
+   */
+  pane?: boolean;
   children: ReactNode;
 }) {
   const { builtin } = useLocale();
@@ -122,11 +128,17 @@ export function Screen({
     };
   }, []);
 
+  const Heading = pane ? "h2" : "h1";
   const heading = (
-    <h1 ref={headingRef} className={medium ? "medium-title" : "top-app-bar-title"} tabIndex={-1}>
+    <Heading
+      ref={headingRef}
+      className={medium ? "medium-title" : "top-app-bar-title"}
+      tabIndex={-1}
+    >
       {title}
-    </h1>
+    </Heading>
   );
+  const Content = pane ? "div" : "main";
   return (
     <>
       <header
@@ -134,11 +146,10 @@ export function Screen({
         className={medium ? "top-app-bar top-app-bar-medium" : "top-app-bar"}
         data-scrolled={scrolled ? "" : undefined}
       >
-        {back ? (
+        {back && !pane ? (
           <button
             type="button"
             className="icon-button top-app-bar-back"
-            aria-label={builtin.back}
             title={builtin.back}
             onClick={() => navigator.pop()}
           >
@@ -154,14 +165,14 @@ export function Screen({
         ) : null}
       </header>
       <ScrolledUnderContext.Provider value={setScrolled}>
-        <main
+        <Content
           className={scroll === "self" ? "page-content page-content-fixed" : "page-content"}
           onScroll={scroll === "page" ? onScroll : undefined}
           tabIndex={textOnly ? 0 : undefined}
         >
           {medium ? heading : null}
           {children}
-        </main>
+        </Content>
       </ScrolledUnderContext.Provider>
       {footer}
     </>
@@ -242,7 +253,10 @@ function IconActions({ actions }: { actions: readonly IconAction[] }) {
   );
 }
 
-/** An icon-only button whose tooltip text is also its accessible name. */
+/**
+ * An icon-only button whose tooltip text is its accessible name. The tooltip alone names it: an
+ * `aria-label` beside it would make the same text its description too, read out a second time.
+ */
 export function IconButton({
   icon,
   label,
@@ -253,13 +267,7 @@ export function IconButton({
   onClick: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-    >
+    <button type="button" className="icon-button" title={label} onClick={onClick}>
       <Icon name={icon} />
     </button>
   );

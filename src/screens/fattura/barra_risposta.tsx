@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { useLocale } from "../../locale/locale_provider";
 import { Amount } from "../../ui/bidi";
 import { useSettledValue } from "../../ui/use_settled_value";
@@ -22,7 +21,6 @@ export function BarraRisposta({
   onMend: () => void;
 }) {
   const { translate } = useLocale();
-  const hintId = useId();
   const risposta = state.risposta();
   // While a field cannot be read the bar names it, and a tap goes to it.
   const daCorreggere = state.campoDaCorreggere() === null ? null : state.nota();
@@ -42,14 +40,13 @@ export function BarraRisposta({
       <button
         type="button"
         className="fattura-barra-bottone"
-        aria-describedby={hintId}
         onClick={daCorreggere === null ? onOpen : onMend}
       >
         <span className="fattura-barra-etichetta">{translate(chiave)}</span>
         <span className="fattura-barra-importo">
           <Amount>{risposta?.importo ?? "–"}</Amount>
         </span>
-        <span className="fattura-barra-azione" id={hintId}>
+        <span className="fattura-barra-azione">
           {daCorreggere ?? translate("fattura_mostra_riepilogo")}
         </span>
       </button>

@@ -18,8 +18,8 @@ import { RiepilogoSection } from "./riepilogo_section";
 import { SpeseSection } from "./spese_section";
 
 /**
- * The professional's invoice: the inputs at the top, the breakdown below it, worked out again
- * as the user types, and in the flat-rate regime what to set aside; the answer stays in sight
+ * The professional's invoice: the inputs at the top, the breakdown below them (beside them in an
+ * expanded window), worked out again as the user types, and in the flat-rate regime what to set aside; the answer stays in sight
  * in a bar at the foot, which brings the breakdown into view. The share action sends the
  * breakdown as text. Each section is a file of its own, drawn from the one state.
  */
@@ -62,14 +62,19 @@ export function FatturaScreen() {
       }
       footer={<BarraRisposta state={state} onOpen={openBreakdown} onMend={mendField} />}
     >
-      <div className="fattura-body" ref={bodyRef}>
-        <ImportoSection state={state} />
-        <ClienteSection state={state} />
-        <ContributoSection state={state} />
-        <IvaSection state={state} />
-        <SpeseSection state={state} />
-        <RiepilogoSection state={state} headingRef={riepilogoRef} />
-        <AccantonamentoSection state={state} />
+      <div className="fattura-body two-panes" ref={bodyRef}>
+        {/* One column on a phone; in an expanded window the breakdown beside the inputs. */}
+        <div className="fattura-inputs">
+          <ImportoSection state={state} />
+          <ClienteSection state={state} />
+          <ContributoSection state={state} />
+          <IvaSection state={state} />
+          <SpeseSection state={state} />
+        </div>
+        <div className="fattura-results">
+          <RiepilogoSection state={state} headingRef={riepilogoRef} />
+          <AccantonamentoSection state={state} />
+        </div>
       </div>
     </Screen>
   );
