@@ -1,4 +1,4 @@
-import type { ThemeMode } from "./theme_manager";
+import { setThemeClass, type ThemeMode } from "./theme_mode";
 import { BAR_COLORS, THEME_SHEET } from "./theme_sheet";
 
 let installed = false;
@@ -13,9 +13,7 @@ function installThemeSheet(): void {
 }
 
 function setModeClass(mode: ThemeMode): void {
-  const root = document.documentElement;
-  root.classList.toggle("theme-dark", mode === "dark");
-  root.classList.toggle("theme-light", mode === "light");
+  setThemeClass(document.documentElement, mode);
   // The browser's own bars (the address bar, an installed app's title bar) match the top app bar;
   // the page's two colours, one per system scheme, hold until the stored mode is known.
   for (const meta of document.querySelectorAll('meta[name="theme-color"]'))
