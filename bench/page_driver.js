@@ -298,9 +298,11 @@
    * Readies one timed tap of the tap row: types `amount` into the amount field, waits until the
    * page has drawn it and is still, and then watches for the total `total`. Gives the centre of
    * the button, which the benchmark taps with a real input event through the browser's protocol.
-   * `tapTime` then resolves with the milliseconds of work from the finger lifted (`pointerup`) to
-   * the total on screen: until the page's script has put the total in the page, and then the
-   * frame that draws it, from its start to the end of its style, layout and paint. The wait for
+   * `tapTime` then resolves with the milliseconds of work from the finger lifted (the page's
+   * `pointerup`, once the browser has passed it to the page) to the total on screen: until the
+   * page's script has put the total in the page, and then the frame that draws it, from its start
+   * to the end of its style, layout and paint. The browser's own way from the protocol to the
+   * page is the same for every page and left out. The wait for
    * the display's next frame between the two is left out: it is the same for every page, and
    * would round every tap to whole frames. (`script` is the first part alone.)
    */
@@ -319,8 +321,8 @@
     let changedAt = null;
     addEventListener(
       "pointerup",
-      (event) => {
-        liftedAt = event.timeStamp;
+      () => {
+        liftedAt = performance.now();
       },
       { capture: true, once: true },
     );

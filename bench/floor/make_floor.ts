@@ -37,13 +37,13 @@ export async function makeFloor(
   rmSync(floorDir, { recursive: true, force: true });
   cpSync(appDir, floorDir, { recursive: true });
   // The app's scripts go, but for its first one; the page's language, direction and theme are
-  // left to that script, as in the app.
-  const pageStart = readdirSync(join(floorDir, "assets")).find((file) =>
+  // left to that script, as in the app. (A build without that script, one from before it,
+  // keeps them as the app drew them.)
+  const pageStart = readdirSync(join(floorDir, "assets")).some((file) =>
     file.startsWith("page-start-"),
   );
-  if (!pageStart) throw new Error("The app's build has no first script");
   const floorHtml = `<!doctype html>\n${html}`
-    .replace(/^(<!doctype html>\n<html)[^>]*>/, "$1>")
+    .replace(/^(<!doctype html>\n<html)[^>]*>/, pageStart ? "$1>" : "$&")
     .replace(/<script\b(?![^>]*page-start-)[^>]*>[^<]*<\/script>/g, "")
     .replace(/<link rel="modulepreload"[^>]*>/g, "")
     .replace(

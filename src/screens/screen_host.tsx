@@ -2,6 +2,7 @@ import { type ComponentType, type ReactElement, useMemo } from "react";
 import { runDetached } from "../base/uncaught_errors";
 import { loadIcons } from "../ui/icons";
 import { type AppNavigator, useNavigator } from "../ui/navigation";
+import { loadDialogs } from "../ui/overlay_host";
 import { type ScreenScope, ScreenScopeProvider } from "./screen_context";
 import { type OpenScreen, SCREEN_IDS, type ScreenId, screenRecord } from "./screen_registry";
 
@@ -100,14 +101,18 @@ export function homePage(Home: ComponentType): () => ReactElement {
 }
 
 /**
- * Fetches the code of every screen once the page is idle, so that a tap opens a screen as fast
+ * Fetches the code of every screen, and of the dialogs, once the page is idle, so that a tap opens a screen as fast
  * as if it had been there from the start; never before, so that it never holds up the user's
  * first taps.
  */
 export function preloadScreens(): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(loadEveryScreen, { timeout: 3000 });
-  } else {
+  const load = () => {
     loadEveryScreen();
+    void loadDialogs();
+  };
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(load, { timeout: 3000 });
+  } else {
+    load();
   }
 }
