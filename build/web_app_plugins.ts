@@ -80,9 +80,11 @@ export function preloadScreens(facadeModule: string): Plugin {
 
 /**
  * The page's first script, `entry` and what it imports bundled on their own into one small
- * classic script, which the page's head runs before anything is drawn and before the style sheet
- * has arrived (a classic script after a pending style sheet would wait for it). Right after the
- * policy's tag, which then covers it. The dev server loads the module as it stands.
+ * classic script, right after the policy's tag (which then covers it). It loads `async`: the
+ * parser goes on at once to the style sheet and the app's scripts, so that all are requested
+ * together, and it runs the moment it arrives, before the app's much larger scripts, and without
+ * waiting for the style sheet as a parser-blocking script would; `blocking="render"` keeps the
+ * page from being drawn before it has run. The dev server loads the module as it stands.
  */
 export function pageStartScript(entry: string): Plugin {
   let fileName = "";
@@ -105,7 +107,7 @@ export function pageStartScript(entry: string): Plugin {
       order: "post",
       handler(html) {
         const tag = isBuild
-          ? `<script src="./${fileName}"></script>`
+          ? `<script async blocking="render" src="./${fileName}"></script>`
           : `<script type="module" src="${entry}"></script>`;
         const policy = html.match(/<meta http-equiv="Content-Security-Policy"[^>]*>/);
         if (policy?.index !== undefined) {
