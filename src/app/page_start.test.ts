@@ -74,9 +74,18 @@ describe("the page's first step", () => {
     );
   });
 
-  test("inside the Android app it leaves everything to the app", () => {
-    const { win, root, fetched } = pageWith({ nativeShell: true, language: "de" });
+  test("inside the Android app it takes the device's language and leaves the theme to the app", () => {
+    const { win, root, classes, fetched } = pageWith({
+      nativeShell: true,
+      language: "de-DE",
+      stored: { locale: "fr", theme_mode: "light" },
+    });
     startPage(win);
-    expect([root.lang, fetched, takePageStart(win)]).toEqual(["it", [], undefined]);
+    expect([root.lang, [...classes], fetched]).toEqual([
+      "de",
+      [],
+      ["https://app.example/iva/assets/translations/de.json"],
+    ]);
+    expect(takePageStart(win)?.theme).toBeNull();
   });
 });

@@ -16,12 +16,14 @@ import { modeOf, setThemeClass, THEME_MODE_KEY, type ThemeMode } from "../theme/
  * the app's scripts still load. The app then starts on a page that no later change of language
  * or theme lays out again, and takes the table from here (`takePageStart`).
  *
- * Inside the Android app the store is the device's, which only the app's plugins read: there
- * the app decides all of it itself.
+ * Inside the Android app the store is the device's, which only the app's plugins read: there the
+ * step takes the device's language, which most people never change in the app, and leaves the
+ * theme to the app; where the app then starts in another language, it sets that itself.
  */
 export interface PageStart {
   locale: Locale;
-  theme: ThemeMode;
+  /** Null inside the Android app, whose stored theme the step cannot read. */
+  theme: ThemeMode | null;
   /** The text of the start language's table, or the failure to read it. */
   table: Promise<string>;
 }
@@ -42,8 +44,9 @@ export interface StartWindow {
 }
 
 export function startPage(win: StartWindow): void {
-  if (insideNativeShell(win as Parameters<typeof insideNativeShell>[0])) return;
+  const native = insideNativeShell(win as Parameters<typeof insideNativeShell>[0]);
   const read = (key: string) => {
+    if (native) return null;
     try {
       return win.localStorage.getItem(WEB_PREFERENCE_PREFIX + key);
     } catch {
@@ -52,11 +55,11 @@ export function startPage(win: StartWindow): void {
     }
   };
   const locale = chooseStartLocale(read(LOCALE_KEY), win.navigator.language || "en");
-  const theme = modeOf(read(THEME_MODE_KEY));
+  const theme = native ? null : modeOf(read(THEME_MODE_KEY));
   const root = win.document.documentElement;
   root.lang = locale;
   root.dir = isRightToLeft(locale) ? "rtl" : "ltr";
-  setThemeClass(root, theme);
+  if (theme) setThemeClass(root, theme);
   const path = tableAssetPath(locale);
   const table = win
     .fetch(new URL(path, win.document.baseURI))
