@@ -8,8 +8,9 @@
  * "22", tapped "Add VAT" and sees the total; the page itself times it (bench/page_driver.js): it
  * types the moment both fields and the button are shown and enabled, and takes the time of the
  * frame that shows "122.00". Then the tap, on the same page once it has started: 20 taps on "Add
- * VAT", each a real touch sent through the browser's protocol after a new amount is typed, from
- * the finger lifted to the end of the frame that shows the new total; a round counts their median.
+ * VAT", each a real touch sent through the browser's protocol after a new amount is typed: the
+ * page's work from the lifted finger to the new total drawn (bench/page_driver.js, `prepareTap`);
+ * a round counts their median.
  *
  * Each load is a fresh context with the CPU slowed down; the pages take turns, so a slower or
  * faster spell of the machine hits all alike. Each row gives the median over the rounds and
@@ -228,7 +229,7 @@ export async function startupBench(): Promise<void> {
       'Cold start: from navigation start to the frame showing the total after typing "100", "22" and tapping "Add VAT".',
     );
     console.log(
-      `Tap: the median of ${TAPS} touches on "Add VAT" through the protocol, from the finger lifted to the end of the frame with the new total.\n`,
+      `Tap: the median of ${TAPS} touches on "Add VAT" through the protocol: the page's work from the lifted finger to the new total drawn (the wait for the display's next frame left out).\n`,
     );
     console.log(
       "Median over the rounds (min–max); the ratio is the median of the per-round ratios.\n",
