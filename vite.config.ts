@@ -11,6 +11,7 @@ import {
   contentSecurityPolicy,
   LICENSES_FILE,
   licenseNotices,
+  pageStartScript,
   preloadScreens,
   serviceWorker,
 } from "./build/web_app_plugins.ts";
@@ -64,6 +65,7 @@ export default defineConfig({
     testEntry(),
     androidRelease(),
     contentSecurityPolicy(),
+    pageStartScript("/src/app/page_start_main.ts"),
     preloadScreens("/src/app/render_app.tsx"),
     compileAtLoad("/src/app/render_app.tsx"),
     licenseNotices(

@@ -12,6 +12,7 @@ export default defineConfig({
       "src/**/*.test.ts",
       "src/**/*.test.tsx",
       "bench/**/*.test.ts",
+      "e2e/**/*.test.ts",
       "build/**/*.test.ts",
       "scripts/**/*.test.ts",
     ],

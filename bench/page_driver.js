@@ -294,6 +294,73 @@
     });
   }
 
+  /**
+   * Readies one timed tap of the tap row: types `amount` into the amount field, waits until the
+   * page has drawn it and is still, and then watches for the total `total`. Gives the centre of
+   * the button, which the benchmark taps with a real input event through the browser's protocol.
+   * `tapTime` then resolves with the milliseconds of work from the finger lifted (the page's
+   * `pointerup`, once the browser has passed it to the page) to the total on screen: until the
+   * page's script has put the total in the page, and then the frame that draws it, from its start
+   * to the end of its style, layout and paint. The browser's own way from the protocol to the
+   * page is the same for every page and left out. The wait for
+   * the display's next frame between the two is left out: it is the same for every page, and
+   * would round every tap to whole frames. (`script` is the first part alone.)
+   */
+  async function prepareTap(task, amount, total) {
+    const field = await waitForControl("textbox", task.amountLabel);
+    type(field, amount);
+    await nextTask();
+    for (let still = 0; still < 2; still++) await frame();
+    const button = await waitForControl("button", task.button);
+    const box = button.getBoundingClientRect();
+    const shows = () => {
+      const line = document.querySelector(task.totalSelector);
+      return line ? line.textContent.includes(total) : findLine(task.totalLabel, total) !== null;
+    };
+    let liftedAt = null;
+    let changedAt = null;
+    addEventListener(
+      "pointerup",
+      () => {
+        liftedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    const changes = new MutationObserver(() => {
+      if (changedAt === null && liftedAt !== null && shows()) changedAt = performance.now();
+    });
+    changes.observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.__benchTap = new Promise((resolve, reject) => {
+      const started = performance.now();
+      const check = () => {
+        if (changedAt !== null) {
+          changes.disconnect();
+          // The frame's style, layout and paint run after this callback; a message posted here
+          // is handled once they are done.
+          const frameStart = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const script = changedAt - liftedAt;
+            resolve({ script, total: script + (performance.now() - frameStart) });
+          };
+          channel.port2.postMessage(null);
+          return;
+        }
+        if (performance.now() - started > 10_000) {
+          changes.disconnect();
+          reject(new Error(`no total ${total} shown`));
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+
+  /** The time of the tap that `prepareTap` readied. */
+  function tapTime() {
+    return window.__benchTap;
+  }
+
   /** The script files loaded so far: count, bytes over the wire (body) and unpacked. */
   function javaScriptSoFar() {
     const scripts = performance
@@ -320,6 +387,8 @@
     waitForControl,
     tapWhenShown,
     runStartup,
+    prepareTap,
+    tapTime,
     javaScriptSoFar,
   };
 })();

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { rolldown } from "rolldown";
 import type { Plugin, Rolldown } from "vite";
 import { licenceBlocks } from "../src/text/licence_document.ts";
 import {
@@ -73,6 +74,48 @@ export function preloadScreens(facadeModule: string): Plugin {
           attrs: { rel: "modulepreload", crossorigin: true, href: `./${file}` },
           injectTo: "head" as const,
         }));
+      },
+    },
+  };
+}
+
+/**
+ * The page's first script, `entry` and what it imports bundled on their own into one small
+ * classic script, right after the policy's tag (which then covers it). It loads `async`: the
+ * parser goes on at once to the style sheet and the app's scripts, so that all are requested
+ * together, and it runs the moment it arrives, before the app's much larger scripts, and without
+ * waiting for the style sheet as a parser-blocking script would; `blocking="render"` keeps the
+ * page from being drawn before it has run. The dev server loads the module as it stands.
+ */
+export function pageStartScript(entry: string): Plugin {
+  let fileName = "";
+  let isBuild = false;
+  return {
+    name: "iva:page-start",
+    configResolved(config) {
+      isBuild = config.command === "build";
+    },
+    async buildStart() {
+      if (!isBuild) return;
+      const bundle = await rolldown({ input: `.${entry}`, platform: "browser", logLevel: "warn" });
+      const { output } = await bundle.generate({ format: "iife", minify: true });
+      await bundle.close();
+      const code = output[0].code;
+      fileName = `assets/page-start-${shortHash(code).slice(0, 8)}.js`;
+      this.emitFile({ type: "asset", fileName, source: code });
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const tag = isBuild
+          ? `<script async blocking="render" src="./${fileName}"></script>`
+          : `<script type="module" src="${entry}"></script>`;
+        const policy = html.match(/<meta http-equiv="Content-Security-Policy"[^>]*>/);
+        if (policy?.index !== undefined) {
+          const at = policy.index + policy[0].length;
+          return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+        }
+        return html.replace(/<head>/, `<head>\n    ${tag}`);
       },
     },
   };

@@ -69,3 +69,20 @@ test("the licences screen's files are the same licences as headings and paragrap
   expect(android[0]).toEqual({ kind: "h1", text: "Android" });
   expect(android.filter((block) => block.kind === "h2").length).toBeGreaterThan(5);
 });
+
+test("the page's first script is a small classic script of its own, ahead of everything it must precede", () => {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const tag = html.match(
+    /<script async blocking="render" src="\.\/(assets\/page-start-[\w-]+\.js)"><\/script>/,
+  );
+  expect(tag, html).not.toBeNull();
+  const at = (pattern: RegExp) => html.search(pattern);
+  // Under the page's policy, and before the style sheet and the app's module, which it must not wait for.
+  expect(at(/http-equiv="Content-Security-Policy"/)).toBeLessThan(tag?.index ?? -1);
+  expect(tag?.index).toBeLessThan(at(/<link rel="stylesheet"/));
+  expect(tag?.index).toBeLessThan(at(/<script type="module"/));
+  const code = readFileSync(join(outDir, tag?.[1] ?? ""), "utf8");
+  // A classic script shares nothing with the app's chunks: no import, no export.
+  expect(code).not.toMatch(/\bimport\s*[{("'*]|\bexport\s*[{*]/);
+  expect(code.length).toBeLessThan(2048);
+});

@@ -1,8 +1,8 @@
 import type { TranslationKey } from "../src/locale/translation_keys";
-import type { SweepStep } from "../src/screens/screen_record";
-import { type ScreenId, screenRecord, sweepChildren } from "../src/screens/screen_registry";
+import { type ScreenId, screenRecord } from "../src/screens/screen_registry";
 import { menuButton, topPage, topPageShown } from "./app";
 import { expect, type Locator, type Page } from "./fixtures";
+import { SWEEP, type SweepStep, sweepChildren } from "./sweep_states";
 
 type Table = Readonly<Record<TranslationKey, string>>;
 
@@ -29,7 +29,7 @@ export async function sweepScreens(page: Page, options: SweepOptions): Promise<S
   const visit = async (id: ScreenId) => {
     visited.push(id);
     await showsTitleOf(page, id, options);
-    for (const state of screenRecord(id).sweep.states) {
+    for (const state of SWEEP[id].states) {
       for (const step of state.steps ?? []) await take(page, t, step);
       if (state.closes === "dialog") await expect(openDialog(page)).toBeVisible();
       if (state.closes === "menu") await expect(page.getByRole("menuitem").first()).toBeFocused();
@@ -41,7 +41,7 @@ export async function sweepScreens(page: Page, options: SweepOptions): Promise<S
       }
     }
     for (const child of sweepChildren(id)) {
-      const { opener } = screenRecord(child).sweep;
+      const { opener } = SWEEP[child];
       const entry = screenRecord(child).menu;
       if (opener) await take(page, t, opener);
       else if (entry) {

@@ -1,40 +1,49 @@
 /**
- * The script of the page with no framework: the first screen is in the markup, and this only
- * computes. The floor of the start-up benchmark: no page with the same screen starts sooner.
+ * The script of the page with no framework: the app's first screen is in the markup, as the app
+ * drew it, and this only computes on it. The floor of the start-up benchmark: no page with the
+ * same screen starts sooner. It finds what it needs by the places and test ids of the app's
+ * markup (bench/floor/make_floor.ts copies it).
  */
-const byId = (id: string) => document.getElementById(id) as HTMLInputElement;
 const parse = (text: string) => {
   const value = Number.parseFloat(text.replace(",", "."));
   return Number.isFinite(value) ? value : 0;
 };
 const shortest = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+const amountOf = (testId: string) =>
+  document.querySelector(`[data-testid="${testId}"] bdi`) as HTMLElement;
+const fields = () => [...document.querySelectorAll<HTMLInputElement>(".calculator-body input")];
 const show = (initial: number, vat: number, total: number, net: number) => {
-  byId("initial").textContent = shortest(initial);
-  byId("vat").textContent = vat.toFixed(2);
-  byId("total").textContent = total.toFixed(2);
-  byId("net").textContent = net.toFixed(2);
+  amountOf("ris-valore-iniziale").textContent = shortest(initial);
+  amountOf("ris-iva-calcolata").textContent = vat.toFixed(2);
+  amountOf("ris-valore-totale").textContent = total.toFixed(2);
+  amountOf("ris-valore-scorporato").textContent = net.toFixed(2);
 };
 let operator = "+";
 
 document.addEventListener("click", (event) => {
   const button = (event.target as Element).closest("button");
   if (!button) return;
-  const amount = parse(byId("amount").value);
-  const rate = parse(byId("rate").value);
-  if (button.id === "add") show(amount, (amount * rate) / 100, amount + (amount * rate) / 100, 0);
-  else if (button.id === "extract")
+  const [amountField, rateField, first, second] = fields();
+  if (!amountField || !rateField || !first || !second) return;
+  const amount = parse(amountField.value);
+  const rate = parse(rateField.value);
+  const operation = [...document.querySelectorAll(".operation-buttons button")].indexOf(button);
+  const rateButton = button.closest(".rate-buttons");
+  if (operation === 0) show(amount, (amount * rate) / 100, amount + (amount * rate) / 100, 0);
+  else if (operation === 1)
     show(amount, amount - amount / (1 + rate / 100), 0, amount / (1 + rate / 100));
-  else if (button.dataset.rate) byId("rate").value = button.dataset.rate;
-  else if (button.dataset.copy) byId("amount").value = byId(button.dataset.copy).textContent ?? "";
-  else if (button.classList.contains("operator")) {
+  else if (rateButton) rateField.value = (button.textContent ?? "").replace("%", "");
+  else if (button.dataset.testid?.startsWith("copia-")) {
+    const from = button.dataset.testid === "copia-totale" ? "totale" : "scorporato";
+    amountField.value = amountOf(`ris-valore-${from}`).textContent ?? "";
+  } else if (button.classList.contains("toggle")) {
     operator = button.textContent ?? "+";
-    for (const each of document.querySelectorAll(".operator"))
+    for (const each of document.querySelectorAll(".toggle"))
       each.setAttribute("aria-pressed", String(each === button));
-    for (const each of document.querySelectorAll(".operator-shown")) each.textContent = operator;
-  } else if (button.id === "calculate") {
-    const a = parse(byId("first").value);
-    const b = parse(byId("second").value);
+  } else if (button.closest(".operation-row")) {
+    const a = parse(first.value);
+    const b = parse(second.value);
     const value = { "+": a + b, "-": a - b, "×": a * b, "÷": b === 0 ? 0 : a / b }[operator] ?? 0;
-    byId("result").textContent = shortest(value);
+    amountOf("mini-result").textContent = shortest(value);
   }
 });

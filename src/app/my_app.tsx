@@ -77,9 +77,12 @@ export function MyApp() {
   }, [themeMode, platform]);
 
   useLayoutEffect(() => {
+    // The page's first script has set them already at start: an unchanged value is left alone,
+    // so that the page is not styled again.
     const root = document.documentElement;
-    root.lang = locale;
-    root.dir = isRightToLeft(locale) ? "rtl" : "ltr";
+    const dir = isRightToLeft(locale) ? "rtl" : "ltr";
+    if (root.lang !== locale) root.lang = locale;
+    if (root.dir !== dir) root.dir = dir;
     document.title = translate("title_app");
   }, [locale, translate]);
 

@@ -5,6 +5,7 @@ import type { Platform } from "../platform/platform";
 import { applyThemeMode } from "../theme/theme_document";
 import { ThemeManager } from "../theme/theme_manager";
 import { type HistoryPort, returnToFirstEntry } from "../ui/session_history";
+import { takePageStart } from "./page_start";
 
 /**
  * Starts the app on a platform. The stored settings and the start language's table are asked
@@ -25,7 +26,7 @@ export async function start(
     installUncaughtErrorHandler(platform.debugLog);
     // The locale scope and the remembered theme, read from the same store at the same time; the
     // theme is on the page before its first frame, so the app never flashes the other one.
-    const localeScope = new LocaleScope(platform);
+    const localeScope = new LocaleScope(platform, takePageStart());
     const themeManager = new ThemeManager(
       () => platform.obtainPreferences(),
       platform.immediate?.preferences,

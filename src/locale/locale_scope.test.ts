@@ -314,3 +314,30 @@ describe("a platform that reads its store and the device's locale at once", () =
     expect(scope.locale).toBe(expected);
   });
 });
+
+describe("a table the page asked for before the app's scripts ran", () => {
+  test.each<[string, string, string[], string]>([
+    ["taken when its locale is the start locale", "ru", [], "НДС"],
+    ["left when the app starts in another", "it", ["assets/translations/ru.json"], "НДС"],
+  ])("is %s", async (_, early, reads, title) => {
+    const { platform, reads: asked } = platformWith(TABLES, {
+      preferences: { [LOCALE_KEY]: "ru" },
+    });
+    const table = Promise.resolve(early === "ru" ? TABLES.ru : TABLES.it);
+    const scope = new LocaleScope(platform, { locale: early as "ru" | "it", table });
+    await scope.initialize();
+    expect([scope.locale, scope.translate("title_app"), asked]).toEqual(["ru", title, reads]);
+    // Taken once: a later change to that language reads the file itself.
+    await scope.changeLocale("en");
+    await scope.changeLocale(early as "ru" | "it");
+    expect(asked.at(-1)).toBe(`assets/translations/${early}.json`);
+  });
+
+  test("a failed early read fails the scope as a failed read of the file would", async () => {
+    const { platform } = platformWith(TABLES, { device: "it-IT" });
+    const table = Promise.reject(new Error("Cannot read assets/translations/it.json: HTTP 404"));
+    const scope = new LocaleScope(platform, { locale: "it", table });
+    await scope.initialize();
+    expect(scope.failure).toBe("Cannot read assets/translations/it.json: HTTP 404");
+  });
+});

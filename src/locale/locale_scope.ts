@@ -2,72 +2,31 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import { errorMessage } from "../diagnostics/error_text";
 import type { Platform } from "../platform/platform";
+import {
+  chooseStartLocale,
+  FALLBACK_LOCALE,
+  LOCALE_KEY,
+  type Locale,
+  supportedLocale,
+  systemLanguageTag,
+  tableAssetPath,
+} from "./locales";
 import type { Translate } from "./translate";
 
-/** The interface languages, in the order of the language screen and of the start-up search. */
-export const SUPPORTED_LOCALES = [
-  "en",
-  "it",
-  "ar",
-  "fr",
-  "es",
-  "de",
-  "pl",
-  "pt",
-  "zh",
-  "hi",
-  "ja",
-  "ko",
-  "nl",
-  "ru",
-] as const;
-
-export type Locale = (typeof SUPPORTED_LOCALES)[number];
-
-export const FALLBACK_LOCALE: Locale = "en";
-
-export const LOCALE_KEY = "locale";
-
-const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(["ar"]);
+export {
+  chooseStartLocale,
+  FALLBACK_LOCALE,
+  isRightToLeft,
+  LOCALE_KEY,
+  type Locale,
+  languageCode,
+  SUPPORTED_LOCALES,
+  supportedLocale,
+  systemLanguageTag,
+  tableAssetPath,
+} from "./locales";
 
 export type TranslationTable = Readonly<Record<string, unknown>>;
-
-export function isRightToLeft(locale: string): boolean {
-  return RIGHT_TO_LEFT.has(languageCode(locale));
-}
-
-/**
- * The language code of a locale's text form: the first part of "pt_BR", "zh-Hant-TW" or "it",
- * lower-cased. (Retired codes such as "iw" stay as they are: none of them, old or new, is one
- * of the app's languages.)
- */
-export function languageCode(locale: string): string {
-  return locale.slice(0, locale.search(/[-_]|$/)).toLowerCase();
-}
-
-/** The first supported locale with the wanted locale's language, else the fallback. */
-export function chooseStartLocale(remembered: string | null, device: string): Locale {
-  return supportedLocale(remembered ?? device) ?? FALLBACK_LOCALE;
-}
-
-/**
- * The language tag under which the system's per-app language setting knows a locale (the
- * Android project's res/xml/locales_config.xml lists them): the Chinese table is written in
- * simplified characters.
- */
-export function systemLanguageTag(locale: Locale): string {
-  return locale === "zh" ? "zh-Hans" : locale;
-}
-
-/** The app's locale of a language tag, or null when the app has none for its language. */
-export function supportedLocale(tag: string): Locale | null {
-  const wanted = languageCode(tag);
-  return SUPPORTED_LOCALES.find((locale) => languageCode(locale) === wanted) ?? null;
-}
-
-export function tableAssetPath(locale: Locale): string {
-  return `assets/translations/${locale}.json`;
-}
 
 /** Fills each "{}" still present, in order, with the next argument; extra arguments are dropped. */
 export function fillPlaceholders(text: string, args: readonly string[]): string {
@@ -112,6 +71,8 @@ export class LocaleScope extends ChangeNotifier {
       Platform,
       "obtainPreferences" | "readAsset" | "deviceLocale" | "immediate" | "appLanguage" | "debugLog"
     >,
+    /** A table already asked for, before the app's scripts ran: taken when its locale starts. */
+    private startTable?: { readonly locale: Locale; readonly table: Promise<string> },
   ) {
     super();
   }
@@ -226,7 +187,11 @@ export class LocaleScope extends ChangeNotifier {
 
   private async load(locale: Locale): Promise<void> {
     try {
-      const text = await this.platform.readAsset(tableAssetPath(locale));
+      const early = this.startTable;
+      this.startTable = undefined;
+      const text = await (early?.locale === locale
+        ? early.table
+        : this.platform.readAsset(tableAssetPath(locale)));
       this.state = { kind: "ready", locale, table: parseTable(locale, text) };
     } catch (error) {
       this.state = { kind: "failed", locale, message: errorMessage(error) };

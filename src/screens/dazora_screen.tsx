@@ -15,7 +15,7 @@ import { CopyableResultLine, ResultLine } from "../ui/result_line";
 import { Screen } from "../ui/screen";
 import { SectionHeading } from "../ui/section_heading";
 import { NumberField } from "../ui/text_field";
-import { useNotifier } from "../ui/use_notifier";
+import { useNotifier, useNotifierSlice } from "../ui/use_notifier";
 import { DazoraState } from "./dazora_state";
 import { MiniCalculatorWidget } from "./mini_calculator_widget";
 import { bannerSettings, useScreen } from "./screen_context";
@@ -109,10 +109,45 @@ export function DazoraScreen() {
   );
 }
 
-/** The fields, the buttons and the results: drawn again on every change of the state. */
+/**
+ * The calculator's body. Its parts draw again apart, each on a change of what it shows: a typed
+ * digit redraws the fields, a tap on an operation the results alone.
+ */
 const CalculatorBody = memo(function CalculatorBody({ state }: { state: DazoraState }) {
   const { translate } = useLocale();
-  useNotifier(state);
+  return (
+    <div className="calculator-body">
+      <CalculatorFields state={state} />
+      <SectionHeading bold>{translate("risultati")}</SectionHeading>
+      <hr className="divider" />
+      <CalculatorResults state={state} />
+      <div className="centered gap-24">
+        <button
+          type="button"
+          className="btn btn-tonal"
+          data-testid="open-history"
+          onClick={() => state._openCronologia()}
+        >
+          {translate("btn_cronologia")}
+        </button>
+      </div>
+      <SectionHeading bold>{translate("label_calcolatrice_rapida")}</SectionHeading>
+      <div className="gap-8">
+        <MiniCalculatorWidget />
+      </div>
+    </div>
+  );
+});
+
+/** The notice, the two fields, the rate buttons and the operations. */
+function CalculatorFields({ state }: { state: DazoraState }) {
+  const { translate } = useLocale();
+  useNotifierSlice(
+    state,
+    () =>
+      `${state.storageUnavailable} ${state.aliquotaImpostata(22)} ${state.aliquotaImpostata(4)}` +
+      `\u0000${state._valoreController}\u0000${state._ivaController}`,
+  );
   const notANumber = (text: string) =>
     isUnreadableNumber(text) ? translate("calc_numero_non_valido") : null;
   const rateButton = (rate: number, set: () => void) => (
@@ -126,7 +161,7 @@ const CalculatorBody = memo(function CalculatorBody({ state }: { state: DazoraSt
     </button>
   );
   return (
-    <div className="calculator-body">
+    <>
       {state.storageUnavailable ? (
         <p className="notice" role="status">
           {translate("msg_archivio_non_disponibile")}
@@ -167,52 +202,48 @@ const CalculatorBody = memo(function CalculatorBody({ state }: { state: DazoraSt
           {translate("btn_scorpora_iva")}
         </button>
       </div>
-      <SectionHeading bold>{translate("risultati")}</SectionHeading>
-      <hr className="divider" />
-      <section className="results" aria-live="polite" aria-label={translate("risultati")}>
-        <ResultLine
-          testId="ris-valore-iniziale"
-          text={`${translate("ris_valore_iniziale")}: `}
-          amount={shortestNumberForm(state._valoreIniziale)}
-        />
-        <ResultLine
-          testId="ris-iva-calcolata"
-          text={`${translate("ris_iva_calcolata")}: `}
-          amount={twoDecimalForm(state._valoreIVA)}
-        />
-        <CopyableResultLine
-          testId="ris-valore-totale"
-          text={`${translate("ris_valore_totale")}: `}
-          amount={twoDecimalForm(state._valoreTotale)}
-          copyLabel={translate("btn_copia")}
-          copyName={translate("btn_copia_valore", [translate("ris_valore_totale")])}
-          copyTestId="copia-totale"
-          onCopy={() => state._copyValoreTotaleInInput()}
-        />
-        <CopyableResultLine
-          testId="ris-valore-scorporato"
-          text={`${translate("ris_valore_scorporato")}: `}
-          amount={twoDecimalForm(state._valoreScorporato)}
-          copyLabel={translate("btn_copia")}
-          copyName={translate("btn_copia_valore", [translate("ris_valore_scorporato")])}
-          copyTestId="copia-scorporato"
-          onCopy={() => state._copyValoreScorporatoInInput()}
-        />
-      </section>
-      <div className="centered gap-24">
-        <button
-          type="button"
-          className="btn btn-tonal"
-          data-testid="open-history"
-          onClick={() => state._openCronologia()}
-        >
-          {translate("btn_cronologia")}
-        </button>
-      </div>
-      <SectionHeading bold>{translate("label_calcolatrice_rapida")}</SectionHeading>
-      <div className="gap-8">
-        <MiniCalculatorWidget />
-      </div>
-    </div>
+    </>
   );
-});
+}
+
+/** The amounts of the last operation. */
+function CalculatorResults({ state }: { state: DazoraState }) {
+  const { translate } = useLocale();
+  useNotifierSlice(
+    state,
+    () =>
+      `${state._valoreIniziale} ${state._valoreIVA} ${state._valoreTotale} ${state._valoreScorporato}`,
+  );
+  return (
+    <section className="results" aria-live="polite" aria-label={translate("risultati")}>
+      <ResultLine
+        testId="ris-valore-iniziale"
+        text={`${translate("ris_valore_iniziale")}: `}
+        amount={shortestNumberForm(state._valoreIniziale)}
+      />
+      <ResultLine
+        testId="ris-iva-calcolata"
+        text={`${translate("ris_iva_calcolata")}: `}
+        amount={twoDecimalForm(state._valoreIVA)}
+      />
+      <CopyableResultLine
+        testId="ris-valore-totale"
+        text={`${translate("ris_valore_totale")}: `}
+        amount={twoDecimalForm(state._valoreTotale)}
+        copyLabel={translate("btn_copia")}
+        copyName={translate("btn_copia_valore", [translate("ris_valore_totale")])}
+        copyTestId="copia-totale"
+        onCopy={() => state._copyValoreTotaleInInput()}
+      />
+      <CopyableResultLine
+        testId="ris-valore-scorporato"
+        text={`${translate("ris_valore_scorporato")}: `}
+        amount={twoDecimalForm(state._valoreScorporato)}
+        copyLabel={translate("btn_copia")}
+        copyName={translate("btn_copia_valore", [translate("ris_valore_scorporato")])}
+        copyTestId="copia-scorporato"
+        onCopy={() => state._copyValoreScorporatoInInput()}
+      />
+    </section>
+  );
+}

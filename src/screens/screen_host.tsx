@@ -5,6 +5,7 @@ import { type ReloadOfferSite, tellCodeUnavailable } from "../ui/code_unavailabl
 import { loadIcons } from "../ui/icons";
 import { type AppNavigator, useNavigator } from "../ui/navigation";
 import { useOverlays } from "../ui/overlay_context";
+import { loadDialogs } from "../ui/overlay_host";
 import { type ScreenScope, ScreenScopeProvider } from "./screen_context";
 import { type AnyScreen, ScreenLoader } from "./screen_loader";
 import { type OpenScreen, type ScreenId, screenRecord } from "./screen_registry";
@@ -100,14 +101,18 @@ export function homePage(Home: ComponentType): () => ReactElement {
 }
 
 /**
- * Fetches the code of every screen once the page is idle, so that a tap opens a screen as fast
+ * Fetches the code of every screen, and of the dialogs, once the page is idle, so that a tap opens a screen as fast
  * as if it had been there from the start; never before, so that it never holds up the user's
  * first taps.
  */
 export function preloadScreens(): void {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback(() => loader.loadEvery(), { timeout: 3000 });
-  } else {
+  const load = () => {
     loader.loadEvery();
+    void loadDialogs();
+  };
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback(load, { timeout: 3000 });
+  } else {
+    load();
   }
 }

@@ -32,39 +32,6 @@ export interface ScreenBanner {
  */
 export type ScreenLoad = { by: "startup" } | { by: "apart"; module: string };
 
-/**
- * One thing a user does on a screen, by what they see: a button by its translated name (or
- * the overflow-menu entry of that name where the bar has no room for the button), a control
- * by its test id, the first element of a kind (a list row), a field by its label, the n-th
- * control of a role, or the bar's overflow menu.
- */
-export type SweepStep =
-  | { tap: TranslationKey }
-  | { tapTestId: string }
-  | { tapFirst: string }
-  | { fill: TranslationKey; text: string }
-  | { tapNth: "radio" | "switch"; index: number }
-  | { openMenu: true };
-
-/** A state of a screen that the accessibility sweep checks, and how it gets there. */
-export interface SweepState {
-  /** How the sweep's findings name it. */
-  name: string;
-  /** From the state before: what a user does to bring this one on (none: as it opened). */
-  steps?: readonly SweepStep[];
-  /** The steps open a dialog, or the overflow menu, which the sweep closes with Escape. */
-  closes?: "dialog" | "menu";
-}
-
-export interface ScreenSweep {
-  /** The screen the sweep opens it from (null for the first screen), */
-  from: string | null;
-  /** with this step there; a screen of the menu opens through its entry when none is given. */
-  opener?: SweepStep;
-  /** In order; the first is the screen as it opened. */
-  states: readonly SweepState[];
-}
-
 export interface ScreenRecord {
   /** The name of the component that its module exports. */
   screen: string;
@@ -78,5 +45,4 @@ export interface ScreenRecord {
   interstitial: boolean;
   banner: ScreenBanner | null;
   load: ScreenLoad;
-  sweep: ScreenSweep;
 }

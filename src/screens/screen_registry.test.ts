@@ -8,7 +8,6 @@ import {
   type ScreenId,
   screenOfMenuEntry,
   screenRecord,
-  sweepChildren,
 } from "./screen_registry";
 
 // Every screen module loaded with this file, as the other tests load the modules they use, and
@@ -73,24 +72,6 @@ describe("loading", () => {
     }
     // Each screen module and all it imports is transformed on first import: slow on a busy machine.
   }, 60_000);
-});
-
-test("the accessibility sweep reaches every screen once, from the first one down", () => {
-  for (const id of SCREEN_IDS) {
-    const { from } = screenRecord(id).sweep;
-    if (from !== null) expect(SCREEN_IDS, id).toContain(from);
-    expect(screenRecord(id).sweep.states.length, id).toBeGreaterThan(0);
-  }
-  const reached: ScreenId[] = [];
-  const visit = (parent: ScreenId | null) => {
-    for (const id of sweepChildren(parent)) {
-      reached.push(id);
-      visit(id);
-    }
-  };
-  visit(null);
-  expect(reached[0]).toBe("dazora");
-  expect([...reached].sort()).toEqual([...SCREEN_IDS].sort());
 });
 
 test.each([

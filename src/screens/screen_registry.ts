@@ -4,10 +4,9 @@ import type { MenuEntry, ScreenRecord } from "./screen_record";
 
 /**
  * Every screen of the app, one record each: its title, its place in the calculator's menu, the
- * full-screen advertisement before it, its banner, how its code is loaded and the states that
- * the accessibility sweep checks on it. The menu, the advertising, the banners, the loading and
- * the sweep (e2e/accessibility.spec.ts) all read this table; a new screen is its own file and
- * one record here.
+ * full-screen advertisement before it, its banner and how its code is loaded. The menu, the
+ * advertising, the banners, the loading and the UI tests' sweep all read this table; a new
+ * screen is its own file, one record here and its states in the sweep (e2e/sweep_states.ts).
  *
  * Plain data: the screens read it too, and it imports none of them (`screen_host.tsx` loads
  * them by their module's name).
@@ -20,22 +19,6 @@ export const SCREENS = {
     interstitial: false,
     banner: { unit: "calculatorBanner", failureLog: "calculator" },
     load: { by: "startup" },
-    sweep: {
-      from: null,
-      states: [
-        { name: "calculator" },
-        {
-          name: "calculator with results",
-          steps: [
-            { fill: "label_valore_iniziale", text: "1234.5" },
-            { fill: "label_iva_percentuale", text: "22" },
-            { tap: "btn_scorpora_iva" },
-            { fill: "calc_num1", text: "12" },
-          ],
-        },
-        { name: "calculator menu", steps: [{ openMenu: true }], closes: "menu" },
-      ],
-    },
   },
   cronologia: {
     screen: "CronologiaScreen",
@@ -44,15 +27,6 @@ export const SCREENS = {
     interstitial: false,
     banner: { unit: "historyBanner", failureLog: "history" },
     load: { by: "apart", module: "cronologia_screen" },
-    sweep: {
-      from: "dazora",
-      opener: { tap: "btn_cronologia" },
-      states: [
-        { name: "history" },
-        { name: "clear dialog", steps: [{ tap: "btn_pulisci" }], closes: "dialog" },
-        { name: "save dialog", steps: [{ tap: "btn_salva" }], closes: "dialog" },
-      ],
-    },
   },
   imiei_dati: {
     screen: "IMieiDatiScreen",
@@ -61,12 +35,6 @@ export const SCREENS = {
     interstitial: true,
     banner: { unit: "savedSetsBanner", failureLog: "other" },
     load: { by: "apart", module: "imiei_dati_screen" },
-    sweep: {
-      // The sweep reaches it from the history, where it opens without an advertisement.
-      from: "cronologia",
-      opener: { tap: "menu_i_miei_dati" },
-      states: [{ name: "saved sets" }],
-    },
   },
   dettaglio_salvataggio: {
     screen: "DettaglioSalvataggioScreen",
@@ -76,16 +44,6 @@ export const SCREENS = {
     interstitial: false,
     banner: null,
     load: { by: "apart", module: "dettaglio_salvataggio_screen" },
-    sweep: {
-      from: "imiei_dati",
-      opener: { tapFirst: ".saved-set-row" },
-      states: [
-        { name: "detail" },
-        { name: "esporta_file dialog", steps: [{ tap: "esporta_file" }], closes: "dialog" },
-        { name: "modifica_testo dialog", steps: [{ tap: "modifica_testo" }], closes: "dialog" },
-        { name: "elimina dialog", steps: [{ tap: "elimina" }], closes: "dialog" },
-      ],
-    },
   },
   impostazioni: {
     screen: "ImpostazioniScreen",
@@ -95,7 +53,6 @@ export const SCREENS = {
     interstitial: false,
     banner: { unit: "settingsBanner", failureLog: "other" },
     load: { by: "apart", module: "impostazioni_screen" },
-    sweep: { from: "dazora", states: [{ name: "settings" }] },
   },
   theme: {
     screen: "ThemeScreen",
@@ -104,11 +61,6 @@ export const SCREENS = {
     interstitial: false,
     banner: null,
     load: { by: "apart", module: "theme_screen" },
-    sweep: {
-      from: "impostazioni",
-      opener: { tapTestId: "settings-theme" },
-      states: [{ name: "theme" }],
-    },
   },
   lingue: {
     screen: "LingueScreen",
@@ -117,11 +69,6 @@ export const SCREENS = {
     interstitial: false,
     banner: null,
     load: { by: "apart", module: "lingue_screen" },
-    sweep: {
-      from: "impostazioni",
-      opener: { tapTestId: "settings-language" },
-      states: [{ name: "language" }],
-    },
   },
   informazioni: {
     screen: "InformazioniScreen",
@@ -130,7 +77,6 @@ export const SCREENS = {
     interstitial: true,
     banner: { unit: "informationBanner", failureLog: "other" },
     load: { by: "apart", module: "informazioni_screen" },
-    sweep: { from: "dazora", states: [{ name: "information" }] },
   },
   licenze: {
     screen: "LicenzeScreen",
@@ -139,11 +85,6 @@ export const SCREENS = {
     interstitial: false,
     banner: null,
     load: { by: "apart", module: "licenze_screen" },
-    sweep: {
-      from: "informazioni",
-      opener: { tap: "info_licenze" },
-      states: [{ name: "licences" }],
-    },
   },
   le_nostre_app: {
     screen: "LeNostreAppScreen",
@@ -152,7 +93,6 @@ export const SCREENS = {
     interstitial: true,
     banner: { unit: "ourAppsBanner", failureLog: "other" },
     load: { by: "apart", module: "le_nostre_app_screen" },
-    sweep: { from: "dazora", states: [{ name: "our apps" }] },
   },
   fattura: {
     screen: "FatturaScreen",
@@ -161,29 +101,6 @@ export const SCREENS = {
     interstitial: true,
     banner: null,
     load: { by: "apart", module: "fattura/fattura_screen" },
-    sweep: {
-      from: "dazora",
-      states: [
-        {
-          // Every input on show: the fund's rate and the withholding's.
-          name: "invoice",
-          steps: [
-            { tapNth: "radio", index: 2 },
-            { tapNth: "switch", index: 0 },
-          ],
-        },
-        {
-          // The flat-rate set-aside with rivalsa INPS and a year's revenue: its lines, notes
-          // and the year's calendar.
-          name: "flat-rate set-aside",
-          steps: [
-            { tap: "fattura_regime_forfettario" },
-            { tapNth: "radio", index: 1 },
-            { fill: "accantonamento_ricavi_anno", text: "30.000" },
-          ],
-        },
-      ],
-    },
   },
 } as const satisfies Record<string, ScreenRecord>;
 
@@ -245,9 +162,4 @@ export function menuItems(): MenuItem[] {
 /** The screen that a menu entry opens, if it opens one. */
 export function screenOfMenuEntry(entry: string): ScreenId | null {
   return menuItems().find((item) => item.id === entry)?.screen ?? null;
-}
-
-/** The screens that the accessibility sweep opens from `parent` (null: where it starts). */
-export function sweepChildren(parent: ScreenId | null): ScreenId[] {
-  return SCREEN_IDS.filter((id) => screenRecord(id).sweep.from === parent);
 }

@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { expect, test } from "vitest";
 import { barColors, themeStyleSheet, themeVariables } from "./theme_colors";
-import { BAR_COLORS, THEME_SHEET } from "./theme_sheet";
+import { BAR_COLORS } from "./theme_sheet";
 
 test("the shipped theme sheet is the one the seed colour gives", () => {
   // Out of date: run `node --import tsx scripts/make_theme_sheet.ts`.
-  expect(THEME_SHEET).toBe(themeStyleSheet());
+  const sheet = readFileSync(new URL("./theme_sheet.css", import.meta.url), "utf8");
+  expect(sheet.slice(sheet.indexOf("*/\n") + 3)).toBe(`${themeStyleSheet()}\n`);
   expect(BAR_COLORS).toEqual(barColors());
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { BAR_COLORS, THEME_SHEET } from "./theme_sheet";
+import { BAR_COLORS } from "./theme_sheet";
 
-/** The page as theme_document.ts sees it: the root's classes, the theme-color metas, the sheets. */
+/** The page as theme_document.ts sees it: the root's classes and the theme-color metas. */
 function page(options: { reducedMotion?: boolean | null; viewTransitions?: boolean } = {}) {
   const classes = new Set<string>();
   const metas = [0, 1].map(() => ({
@@ -18,21 +18,13 @@ function page(options: { reducedMotion?: boolean | null; viewTransitions?: boole
       },
     },
     querySelectorAll: (selector: string) => (selector === 'meta[name="theme-color"]' ? metas : []),
-    adoptedStyleSheets: [] as unknown[],
     startViewTransition: options.viewTransitions
       ? (update: () => void) => {
           transitions.push(update);
         }
       : undefined,
   };
-  class Sheet {
-    text = "";
-    replaceSync(text: string) {
-      this.text = text;
-    }
-  }
   vi.stubGlobal("document", doc);
-  vi.stubGlobal("CSSStyleSheet", Sheet);
   const motion = options.reducedMotion;
   vi.stubGlobal(
     "window",
@@ -57,19 +49,16 @@ afterEach(() => {
 const load = async () => (await import("./theme_document")).applyThemeMode;
 
 describe("the theme on the page", () => {
-  test("the first mode goes on at once, with the sheet installed once and the bars' colour", async () => {
-    const { classes, metas, doc, transitions } = page({ viewTransitions: true });
+  test("the first mode goes on at once, with the bars' colour", async () => {
+    const { classes, metas, transitions } = page({ viewTransitions: true });
     const apply = await load();
     apply("dark");
     expect([...classes]).toEqual(["theme-dark"]);
     expect(metas.map((meta) => meta.content)).toEqual([BAR_COLORS.dark, BAR_COLORS.dark]);
     expect(transitions).toEqual([]);
-    expect(doc.adoptedStyleSheets).toHaveLength(1);
-    expect((doc.adoptedStyleSheets[0] as { text: string }).text).toBe(THEME_SHEET);
 
     apply("dark");
     expect(transitions).toEqual([]);
-    expect(doc.adoptedStyleSheets).toHaveLength(1);
   });
 
   test("a later change cross-fades, and ends in the mode asked for last", async () => {

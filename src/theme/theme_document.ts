@@ -1,21 +1,11 @@
-import type { ThemeMode } from "./theme_manager";
-import { BAR_COLORS, THEME_SHEET } from "./theme_sheet";
+import { setThemeClass, type ThemeMode } from "./theme_mode";
+import { BAR_COLORS } from "./theme_sheet";
 
-let installed = false;
-
-function installThemeSheet(): void {
-  if (installed) return;
-  installed = true;
-  // A constructed sheet, so that no inline style needs to be allowed by the page's policy.
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(THEME_SHEET);
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-}
+// The colours of both themes are in the app's style sheet (theme_sheet.css): the class on the
+// page's root picks one.
 
 function setModeClass(mode: ThemeMode): void {
-  const root = document.documentElement;
-  root.classList.toggle("theme-dark", mode === "dark");
-  root.classList.toggle("theme-light", mode === "light");
+  setThemeClass(document.documentElement, mode);
   // The browser's own bars (the address bar, an installed app's title bar) match the top app bar;
   // the page's two colours, one per system scheme, hold until the stored mode is known.
   for (const meta of document.querySelectorAll('meta[name="theme-color"]'))
@@ -30,7 +20,6 @@ let wanted: ThemeMode | null = null;
  * asked for during a cross-fade, such as a choice taken back, ends in the mode asked last.
  */
 export function applyThemeMode(mode: ThemeMode): void {
-  installThemeSheet();
   if (wanted === mode) return;
   const first = wanted === null;
   wanted = mode;

@@ -2,14 +2,9 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { reportUncaughtError } from "../base/uncaught_errors";
 import type { PreferenceStore } from "../platform/platform";
 
-export type ThemeMode = "light" | "dark";
+import { modeOf, THEME_MODE_KEY, type ThemeMode } from "./theme_mode";
 
-export const THEME_MODE_KEY = "theme_mode";
-
-/** The mode a stored text stands for: "light" exactly, else dark. */
-function modeOf(stored: string | null): ThemeMode {
-  return stored === "light" ? "light" : "dark";
-}
+export { THEME_MODE_KEY, type ThemeMode } from "./theme_mode";
 
 /** Holds the theme mode and remembers the user's choice. Dark until the stored choice is read. */
 export class ThemeManager extends ChangeNotifier {

@@ -1,9 +1,7 @@
+import { element } from "./message_bar";
 import type { OpenOverlays } from "./overlays";
 import { hintScale } from "./placement";
 import { fitWords } from "./word_fit";
-
-/** How long a transient message stays at the foot of the screen. */
-export const MESSAGE_DURATION_MS = 4000;
 
 /** For this long after a dialog opens, a tap on its scrim does not close it. */
 export const SCRIM_GRACE_MS = 500;
@@ -56,6 +54,11 @@ export interface AskTextOptions {
 }
 
 /**
+ * The app's dialogs: a choice and a text question. Loaded apart, on the first dialog or once the
+ * page is idle, whichever comes first (`OverlayHost`): the first screen draws without them.
+ */
+
+/**
  * A modal dialog on the page's own `<dialog>`: the rest of the page is inert while it is open,
  * Escape, a tap on the scrim and the back key close it, and focus goes back where it was.
  * `settle` is called once, with the dialog's answer.
@@ -100,19 +103,6 @@ function openDialog<T>(
     const body = dialog.querySelector<HTMLElement>(".m3-dialog-body");
     if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;
   });
-}
-
-/** A new element of the document `near` is in. */
-function element<K extends keyof HTMLElementTagNameMap>(
-  near: Element,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = near.ownerDocument.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function headline(dialog: HTMLDialogElement, number: number, text: string): HTMLElement {
@@ -265,90 +255,4 @@ function fitHint(field: HTMLInputElement): void {
     Number.parseFloat(style.paddingRight);
   const scale = hintScale(width, room);
   if (scale !== null) field.style.setProperty("--hint-scale", String(scale));
-}
-
-export interface MessageAction {
-  label: string;
-  run: () => void;
-}
-
-/**
- * An app's transient messages at the foot of the screen, read out by screen readers: one at a
- * time, in a live region of their own that appears with the first message.
- */
-export class MessageBar {
-  private region: HTMLElement | null = null;
-  private current: { node: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
-
-  /** `parent` is the element that the live region goes into. */
-  constructor(private readonly parent: HTMLElement) {}
-
-  private host(): HTMLElement {
-    if (this.region?.isConnected) return this.region;
-    this.region = element(this.parent, "div", "snackbar-host");
-    this.region.setAttribute("role", "status");
-    this.region.setAttribute("aria-live", "polite");
-    this.parent.append(this.region);
-    return this.region;
-  }
-
-  /**
-   * Shows a message; a newer message takes its place. Each action adds a button that runs it and
-   * closes the message; with two, the buttons go on a line of their own below the text.
-   */
-  show(text: string, ...actions: MessageAction[]): void {
-    const target = this.host();
-    if (this.current) {
-      clearTimeout(this.current.timer);
-      this.current.node.remove();
-    }
-    const dismiss = () => {
-      if (this.current?.node !== node) return;
-      clearTimeout(this.current.timer);
-      this.current = null;
-      node.remove();
-    };
-    const node = this.message(target, text, actions, dismiss);
-    // Above a lasting notice, which stays at the foot.
-    target.prepend(node);
-    this.current = { node, timer: setTimeout(dismiss, MESSAGE_DURATION_MS) };
-  }
-
-  /**
-   * Shows a notice that stays, below any transient message, until one of its actions runs or the
-   * returned function takes it away.
-   */
-  showLasting(text: string, ...actions: MessageAction[]): () => void {
-    const target = this.host();
-    const dismiss = () => node.remove();
-    const node = this.message(target, text, actions, dismiss);
-    node.className += " snackbar-lasting";
-    target.append(node);
-    return dismiss;
-  }
-
-  private message(
-    target: HTMLElement,
-    text: string,
-    actions: readonly MessageAction[],
-    dismiss: () => void,
-  ): HTMLElement {
-    const node = element(target, "div", "snackbar");
-    const label = element(target, "div", "snackbar-text", text);
-    label.dir = "auto";
-    node.append(label);
-    if (actions.length > 1) node.className += " snackbar-stacked";
-    const buttons = actions.length > 1 ? element(target, "div", "snackbar-actions") : node;
-    if (buttons !== node) node.append(buttons);
-    for (const action of actions) {
-      const button = element(target, "button", "btn btn-text snackbar-action", action.label);
-      button.type = "button";
-      button.addEventListener("click", () => {
-        dismiss();
-        action.run();
-      });
-      buttons.append(button);
-    }
-    return node;
-  }
 }

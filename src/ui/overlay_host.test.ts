@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "./overlay_host";
+import { loadDialogs, OverlayHost } from "./overlay_host";
+
+/** Once the dialogs' code, which the host fetches on the first dialog, has opened them. */
+async function dialogsOpened(): Promise<void> {
+  await loadDialogs();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * The few pieces of a document that dialogs and messages are built from: elements with
@@ -118,6 +124,7 @@ describe("two overlay hosts in one document", () => {
       buttons: [{ text: "Delete", value: "delete" }],
       role: "dialog",
     });
+    await dialogsOpened();
     const [dialog] = dialogsIn(first.root);
     const [other] = dialogsIn(second.root);
     if (!dialog || !other) throw new Error("a dialog did not open");
@@ -222,6 +229,7 @@ describe("a text question", () => {
         okText: "OK",
         value: "draft",
       });
+      await dialogsOpened();
       const [dialog] = dialogsIn(first.root);
       const [form] = dialog?.find("m3-dialog-form") ?? [];
       const [field] = dialog?.find("m3-dialog-field") ?? [];

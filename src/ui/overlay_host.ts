@@ -1,16 +1,15 @@
-import {
-  type AskTextOptions,
-  askText,
-  askTextChoice,
-  type ChoiceButton,
-  type ChooseOptions,
-  choose,
-  type DialogSite,
-  type MessageAction,
-  MessageBar,
-  type TextChoice,
+import type {
+  AskTextOptions,
+  ChoiceButton,
+  ChooseOptions,
+  DialogSite,
+  TextChoice,
 } from "./dialogs";
+import { type MessageAction, MessageBar } from "./message_bar";
 import { OpenOverlays } from "./overlays";
+
+/** The dialogs' code, which the first screen does without: fetched on the first dialog. */
+export const loadDialogs = () => import("./dialogs");
 
 /**
  * One app's dialogs and transient messages, and the list of its open overlays that the back
@@ -39,22 +38,23 @@ export class OverlayHost implements DialogSite {
    * A modal choice over whatever page is on top; null when dismissed by a tap outside, Escape
    * or the back key.
    */
-  readonly choose = <T extends string>(options: ChooseOptions<T>): Promise<T | null> =>
-    choose(this, options);
+  readonly choose = async <T extends string>(options: ChooseOptions<T>): Promise<T | null> =>
+    (await loadDialogs()).choose(this, options);
 
   /**
    * A modal text question: the field's text exactly as typed on OK (or Enter, in a one-line
    * field), null when cancelled or closed any other way.
    */
-  readonly askText = (options: AskTextOptions): Promise<string | null> => askText(this, options);
+  readonly askText = async (options: AskTextOptions): Promise<string | null> =>
+    (await loadDialogs()).askText(this, options);
 
   /**
    * A modal text question answered by one of several buttons after Cancel: the button's value
    * with the field's text, null when cancelled or closed any other way.
    */
-  readonly askTextChoice = <T extends string>(
+  readonly askTextChoice = async <T extends string>(
     options: Omit<AskTextOptions, "okText"> & { buttons: ChoiceButton<T>[] },
-  ): Promise<TextChoice<T> | null> => askTextChoice(this, options);
+  ): Promise<TextChoice<T> | null> => (await loadDialogs()).askTextChoice(this, options);
 
   /**
    * A transient message at the foot of the screen; a newer message takes its place. Each action

@@ -1,5 +1,5 @@
-import type { ReactNode } from "react";
-import { type ContextProp, type ItemProps, Virtuoso } from "react-virtuoso";
+import { type CSSProperties, forwardRef, type ReactNode } from "react";
+import { VList } from "virtua";
 import { Icon, type IconName } from "./icons";
 import { useScrolledUnder } from "./screen";
 
@@ -36,28 +36,31 @@ export function RowList<T>({
           <p className="empty-state-support">{emptySupport}</p>
         </div>
       ) : (
-        <Virtuoso
+        <VList
           className="virtual-list"
           role="list"
           aria-label={label}
+          tabIndex={0}
           data={items}
-          components={{ Item: ListItem }}
-          computeItemKey={(index) => index}
-          atTopStateChange={(atTop) => setScrolled(!atTop)}
-          itemContent={(_index, item) => renderRow(item)}
-        />
+          item={ListItem}
+          onScroll={(offset) => setScrolled(offset > 0)}
+        >
+          {(item: T) => <>{renderRow(item)}</>}
+        </VList>
       )}
     </div>
   );
 }
 
-/** The wrapper the list draws around each row, as a list item. */
-function ListItem({
-  item: _item,
-  context: _context,
-  ...props
-}: ItemProps<unknown> & ContextProp<unknown>) {
-  // The list draws its rows inside its own boxes, where an <li> would have no <ul> for parent.
-  // biome-ignore lint/a11y/useSemanticElements: see above.
-  return <div {...props} role="listitem" />;
-}
+/** The box the list draws around each row, as a list item. */
+const ListItem = forwardRef<HTMLDivElement, { style: CSSProperties; children: ReactNode }>(
+  function ListItem({ style, children }, ref) {
+    // The list draws its rows inside its own boxes, where an <li> would have no <ul> for parent.
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: see above.
+      <div ref={ref} style={style} role="listitem">
+        {children}
+      </div>
+    );
+  },
+);

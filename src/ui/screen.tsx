@@ -8,10 +8,11 @@ import {
   useState,
 } from "react";
 import { useLocale } from "../locale/locale_provider";
+import { iconActionsShown, type TitleMeasure, titlePlace } from "./bar_layout";
 import { Icon, type IconName } from "./icons";
 import { OverflowMenu } from "./menu";
 import { useNavigator } from "./navigation";
-import { breaksInsideWord, fitWords } from "./word_fit";
+import { breaksInsideWord, fitWords, useObservedFit } from "./word_fit";
 
 const ScrolledUnderContext = createContext<(scrolled: boolean) => void>(() => {});
 
@@ -71,62 +72,29 @@ export function Screen({
   const headingRef = useRef<HTMLHeadingElement>(null);
   const refocus = useRef(false);
 
-  // Measured again whenever the bar's width, the window's height, the text size or the title
-  // change; nothing happens when none of them did. A render reads no layout unless the title's
-  // text is new or the title has moved: sizes come through the observers below.
-  const measured = useRef("");
-  const measuredTitle = useRef<string | null>(null);
-  const fitTitle = useRef(() => {});
-  fitTitle.current = () => {
+  // The title's place is measured by an observer once the page is laid out (never during a
+  // render), again whenever the bar's width, the window's height, the text size or the title
+  // change; a first frame whose title fits where it is drawn changes nothing.
+  const fit = useObservedFit([headingRef, headerRef], () => {
     const header = headerRef.current;
     const heading = headingRef.current;
     if (!header || !heading) return;
-    const root = getComputedStyle(document.documentElement).fontSize;
-    const key = `${header.clientWidth} ${innerHeight} ${root} ${heading.textContent}`;
-    measuredTitle.current = heading.textContent;
-    if (key === measured.current) return;
-    measured.current = key;
-    const moved = appBar === "small" && !smallTitleFits(header, heading);
+    const moved = appBar === "small" && titlePlace(smallTitleMeasure(header, heading)) === "below";
     if (moved !== titleMoved) {
       refocus.current = document.activeElement === heading;
-      measured.current = "";
+      // The title is another element once it has moved: measured again there.
+      fit.invalidate();
       setTitleMoved(moved);
     } else if (medium) {
       fitWords(heading);
     }
-  };
-  const observer = useRef<ResizeObserver | null>(null);
-  const observed = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    const heading = headingRef.current;
-    // The title is another element once it has moved.
-    if (observer.current && heading !== observed.current) {
-      if (observed.current) observer.current.unobserve(observed.current);
-      if (heading) observer.current.observe(heading);
-      observed.current = heading;
-    }
-    if (measured.current === "" || heading?.textContent !== measuredTitle.current) {
-      fitTitle.current();
-    }
-    if (refocus.current) {
-      refocus.current = false;
-      heading?.focus({ preventScroll: true });
-    }
   });
   useLayoutEffect(() => {
-    const update = () => fitTitle.current();
-    const resize = new ResizeObserver(update);
-    observer.current = resize;
-    if (headerRef.current) resize.observe(headerRef.current);
-    observed.current = headingRef.current;
-    if (observed.current) resize.observe(observed.current);
-    addEventListener("resize", update);
-    return () => {
-      resize.disconnect();
-      observer.current = null;
-      removeEventListener("resize", update);
-    };
-  }, []);
+    if (refocus.current) {
+      refocus.current = false;
+      headingRef.current?.focus({ preventScroll: true });
+    }
+  });
 
   const Heading = pane ? "h2" : "h1";
   const heading = (
@@ -180,11 +148,10 @@ export function Screen({
 }
 
 /**
- * Whether the title `heading` fits the small bar `header`: no word cut by a line break, and the
- * bar at most a quarter of the window's height. A title below the bar is measured on a copy of
- * its text put in its place in the bar for the measurement.
+ * The title `heading` measured in the small bar `header`. A title below the bar is measured on a
+ * copy of its text put in its place in the bar for the measurement.
  */
-function smallTitleFits(header: HTMLElement, heading: HTMLElement): boolean {
+function smallTitleMeasure(header: HTMLElement, heading: HTMLElement): TitleMeasure {
   const inBar = header.contains(heading);
   const probe = inBar ? heading : document.createElement("span");
   if (!inBar) {
@@ -193,12 +160,16 @@ function smallTitleFits(header: HTMLElement, heading: HTMLElement): boolean {
     probe.textContent = heading.textContent;
     header.insertBefore(probe, header.querySelector(".top-app-bar-actions"));
   }
-  const fits = !breaksInsideWord(probe) && header.getBoundingClientRect().height <= innerHeight / 4;
+  const measure: TitleMeasure = {
+    breaksWord: breaksInsideWord(probe),
+    barHeight: header.getBoundingClientRect().height,
+    windowHeight: innerHeight,
+  };
   if (!inBar) {
     probe.remove();
     header.classList.add("top-app-bar-medium");
   }
-  return fits;
+  return measure;
 }
 
 /** An action of the top app bar, drawn as an icon button with its label as the tooltip. */
@@ -209,12 +180,9 @@ export interface IconAction {
   run: () => void;
 }
 
-/** The side of an icon button. */
-const ICON_BUTTON_SIZE = 48;
-
 /**
  * The bar's icon actions, as many as its width leaves room for beside its other buttons; the
- * rest in an overflow menu after them.
+ * rest in an overflow menu after them. Measured by an observer of the bar once it is laid out.
  */
 function IconActions({ actions }: { actions: readonly IconAction[] }) {
   const { builtin } = useLocale();
@@ -223,22 +191,23 @@ function IconActions({ actions }: { actions: readonly IconAction[] }) {
   useLayoutEffect(() => {
     const header = ref.current?.closest("header");
     if (!header) return;
-    const update = () => {
+    const observer = new ResizeObserver(() => {
       const style = getComputedStyle(header);
-      const gap = Number.parseFloat(style.columnGap) || 0;
-      let room =
-        header.clientWidth -
-        Number.parseFloat(style.paddingLeft) -
-        Number.parseFloat(style.paddingRight);
-      // The back arrow and the other actions stay.
-      for (const other of header.querySelectorAll(".icon-button")) {
-        if (!ref.current?.contains(other)) room -= other.getBoundingClientRect().width + gap;
-      }
-      const slots = Math.floor((room + 0.5) / ICON_BUTTON_SIZE);
-      setShown(slots >= actions.length ? actions.length : Math.max(0, slots - 1));
-    };
-    update();
-    const observer = new ResizeObserver(update);
+      const others = [...header.querySelectorAll(".icon-button")]
+        .filter((other) => !ref.current?.contains(other))
+        .map((other) => other.getBoundingClientRect().width);
+      setShown(
+        iconActionsShown({
+          inner:
+            header.clientWidth -
+            Number.parseFloat(style.paddingLeft) -
+            Number.parseFloat(style.paddingRight),
+          gap: Number.parseFloat(style.columnGap) || 0,
+          others,
+          actions: actions.length,
+        }),
+      );
+    });
     observer.observe(header);
     return () => observer.disconnect();
   }, [actions.length]);

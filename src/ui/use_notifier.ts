@@ -5,3 +5,14 @@ import type { ChangeNotifier } from "../base/change_notifier";
 export function useNotifier(notifier: ChangeNotifier): void {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion);
 }
+
+/**
+ * Re-renders the caller only when `slice` of the notifier's state changes: a value compared with
+ * `Object.is`, such as a string made of the fields the caller draws.
+ */
+export function useNotifierSlice<T extends string | number | boolean>(
+  notifier: ChangeNotifier,
+  slice: () => T,
+): T {
+  return useSyncExternalStore(notifier.subscribe, slice);
+}

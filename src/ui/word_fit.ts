@@ -80,34 +80,88 @@ export function fitWords(element: HTMLElement): void {
 }
 
 /**
+ * Runs `refit` whenever the boxes of the `observed` elements, the window's height, the text size
+ * or the text of the first of them change, and never during a render: a resize observer calls
+ * it once the browser has laid the page out for the next frame, so it reads sizes that are there
+ * already and forces no layout of its own; a refit that changes nothing changes nothing on the
+ * page. A new element in one of the refs is observed from then on; a new text, or a new height
+ * of the window, is measured at the next frame's layout (a fresh observation of an element
+ * always reports once). Gives `invalidate`, which makes the next measurement refit even where
+ * nothing it compares has changed.
+ */
+export function useObservedFit(
+  observed: ReadonlyArray<RefObject<HTMLElement | null>>,
+  refit: () => void,
+): { invalidate: () => void } {
+  const fit = useRef({
+    refit,
+    observed,
+    key: "",
+    text: null as string | null,
+    elements: [] as Array<HTMLElement | null>,
+    observer: null as ResizeObserver | null,
+  });
+  fit.current.refit = refit;
+  fit.current.observed = observed;
+  // Every render: no layout read, only what to observe.
+  useLayoutEffect(() => {
+    const state = fit.current;
+    const observer = state.observer;
+    if (!observer) return;
+    const now = state.observed.map((ref) => ref.current);
+    now.forEach((element, i) => {
+      const before = state.elements[i];
+      if (element === before) return;
+      if (before) observer.unobserve(before);
+      if (element) observer.observe(element);
+    });
+    state.elements = now;
+    const first = now[0];
+    if (first && first.textContent !== state.text) observer.observe(first);
+  });
+  useLayoutEffect(() => {
+    const state = fit.current;
+    const measure = () => {
+      const now = state.elements;
+      const first = now[0];
+      if (!first) return;
+      state.text = first.textContent;
+      const root = getComputedStyle(document.documentElement).fontSize;
+      const key = `${now.map((element) => element?.clientWidth).join(" ")} ${innerHeight} ${root} ${state.text}`;
+      if (key === state.key) return;
+      state.key = key;
+      state.refit();
+    };
+    const observer = new ResizeObserver(measure);
+    state.observer = observer;
+    state.elements = state.observed.map((ref) => ref.current);
+    for (const element of state.elements) if (element) observer.observe(element);
+    const onResize = () => {
+      const first = state.elements[0];
+      if (first) observer.observe(first);
+    };
+    addEventListener("resize", onResize);
+    return () => {
+      observer.disconnect();
+      state.observer = null;
+      removeEventListener("resize", onResize);
+    };
+  }, []);
+  return {
+    invalidate: () => {
+      fit.current.key = "";
+    },
+  };
+}
+
+/**
  * A ref for a heading whose font `fitWords` fits to its width: again when its width, the text
- * size or its text change. A render that leaves its text as it was measures nothing, so that it
- * forces no layout of its own: a change of width or text size reaches the heading's resize
- * observer.
+ * size or its text change, measured by `useObservedFit`.
  */
 export function useWordFit<T extends HTMLElement>(): RefObject<T | null> {
   const ref = useRef<T>(null);
-  const measured = useRef("");
-  const measuredText = useRef<string | null>(null);
-  const update = useRef(() => {
-    const element = ref.current;
-    if (!element) return;
-    measuredText.current = element.textContent;
-    const root = getComputedStyle(document.documentElement).fontSize;
-    const key = `${element.clientWidth} ${root} ${element.textContent}`;
-    if (key === measured.current) return;
-    measured.current = key;
-    fitWords(element);
+  useObservedFit([ref], () => {
+    if (ref.current) fitWords(ref.current);
   });
-  useLayoutEffect(() => {
-    if (ref.current && ref.current.textContent !== measuredText.current) update.current();
-  });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => update.current());
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   return ref;
 }
