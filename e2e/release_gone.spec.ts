@@ -69,6 +69,19 @@ test("a screen whose code the new release dropped offers a reload, which only th
   await expect(pages(page)).toHaveCount(1);
 });
 
+test("with the dialogs' code dropped too, the offer comes as a message whose button reloads", async ({
+  page,
+}) => {
+  await releaseDrops(page, "cronologia_screen-*.js", "dialogs-*.js");
+  await openApp(page);
+  const sameLoad = await markPage(page);
+  await page.getByRole("button", { name: t.btn_cronologia }).click();
+  await expect(message(page)).toContainText(t.msg_nuova_versione_ricarica);
+  expect(await sameLoad()).toBe(true);
+  await page.getByRole("status").getByRole("button", { name: t.btn_ricarica }).click();
+  await expect.poll(sameLoad).toBe(false);
+});
+
 test("a screen whose code is out of reach with no connection says so", async ({ page }) => {
   // The connection drops while the first visit is loading, before the screens' code arrives.
   let online = true;

@@ -9,6 +9,7 @@ import {
   tellCodeUnavailable,
 } from "./code_unavailable";
 import type { ChooseOptions } from "./dialogs";
+import type { MessageAction } from "./message_bar";
 
 const answers = (answer: boolean) => async () => answer;
 
@@ -117,6 +118,24 @@ describe("telling the user", () => {
     // Once answered, the next failure asks again.
     void tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
     await vi.waitFor(() => expect(events.at(-1)).toBe(OFFER));
+  });
+
+  test("when the dialogs' own code is gone too, the offer is a message whose action reloads", async () => {
+    const events: string[] = [];
+    let action: MessageAction | undefined;
+    const offer: ReloadOfferSite = {
+      choose: () => Promise.reject(new CodeUnavailableError("404")),
+      showMessage: (text, ...actions) => {
+        events.push(`message: ${text} [${actions.map((a) => a.label).join(", ")}]`);
+        action = actions[0];
+      },
+      translate: (key: TranslationKey) => key,
+      reload: () => events.push("reload"),
+    };
+    await tellCodeUnavailable(offer, new CodeUnavailableError("404"), answers(true));
+    expect(events).toEqual(["message: msg_nuova_versione_ricarica [btn_ricarica]"]);
+    action?.run();
+    expect(events.at(-1)).toBe("reload");
   });
 
   test("out of reach, a message says so and nothing is offered; another failure says nothing", async () => {

@@ -2,6 +2,7 @@ import { CodeUnavailableError } from "../base/code_unavailable";
 import type { TranslationKey } from "../locale/translation_keys";
 import { FontUnavailableError } from "../pdf/font_unavailable";
 import type { ChooseOptions } from "./dialogs";
+import type { MessageAction } from "./message_bar";
 
 /**
  * Why code or a file of the app could not be fetched, as far as the user can act on it:
@@ -35,7 +36,7 @@ export async function codeFailure(
 
 export interface ReloadOfferSite {
   choose<T extends string>(options: ChooseOptions<T>): Promise<T | null>;
-  showMessage(text: string): void;
+  showMessage(text: string, ...actions: MessageAction[]): void;
   translate(key: TranslationKey): string;
   /** Loads the page again, onto the release the host now serves. */
   reload(): void;
@@ -46,20 +47,30 @@ const offering = new WeakSet<ReloadOfferSite>();
 
 /**
  * Offers to reload onto the release that replaced the running one. A reload clears the running
- * history, so only the user chooses it.
+ * history, so only the user chooses it. The dialogs' own code is loaded apart: where the release
+ * took that too, the offer comes as a message with the reload as its action, which the first
+ * script carries.
  */
 export async function offerReload(site: ReloadOfferSite): Promise<void> {
   if (offering.has(site)) return;
   offering.add(site);
   try {
-    const answer = await site.choose({
-      header: site.translate("nuova_versione_titolo"),
-      message: site.translate("msg_nuova_versione_ricarica"),
-      buttons: [
-        { text: site.translate("btn_non_ora"), value: "later" },
-        { text: site.translate("btn_ricarica"), value: "reload" },
-      ],
-    });
+    const answer = await site
+      .choose({
+        header: site.translate("nuova_versione_titolo"),
+        message: site.translate("msg_nuova_versione_ricarica"),
+        buttons: [
+          { text: site.translate("btn_non_ora"), value: "later" },
+          { text: site.translate("btn_ricarica"), value: "reload" },
+        ],
+      })
+      .catch(() => {
+        site.showMessage(site.translate("msg_nuova_versione_ricarica"), {
+          label: site.translate("btn_ricarica"),
+          run: () => site.reload(),
+        });
+        return null;
+      });
     if (answer === "reload") site.reload();
   } finally {
     offering.delete(site);
